@@ -1,0 +1,122 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { endpoints } from './api/index.ts';
+import { type ServerConfig, projectRoot } from './config.ts';
+import { ApiError, type Endpoint, type EndpointTable } from './http.ts';
+import { sha256 } from './security.ts';
+
+const API_PREFIX = '/admin/public/api/';
+
+export interface ServerOptions {
+  readonly db: Database.Database;
+  readonly config: ServerConfig;
+  readonly logger?: boolean;
+  /** Where one-time codes go: the stand-in for an SMS sender. */
+  readonly notify?: (message: string) => void;
+  /** Extra or replaced endpoints (tests). */
+  readonly endpoints?: EndpointTable;
+}
+
+async function readBody(request: FastifyRequest): Promise<Record<string, unknown>> {
+  if (request.method === 'GET') return { ...(request.query as Record<string, unknown>) };
+  if (request.isMultipart()) {
+    const fields: Record<string, unknown> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'file') throw new ApiError(400, 'Files are not accepted.');
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+    return fields;
+  }
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The body must be a JSON object.');
+  return body as Record<string, unknown>;
+}
+
+/** The member whose session token came with the request; it must be the member the request names. */
+function memberFor(request: FastifyRequest, db: Database.Database, claimed: unknown): number {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header);
+  if (!match) throw new ApiError(401, 'Please sign in again.');
+  const session = db
+    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(match[1]!), new Date().toISOString()) as { member_id: number } | undefined;
+  if (!session) throw new ApiError(401, 'Please sign in again.');
+  const named = typeof claimed === 'number' ? String(claimed) : typeof claimed === 'string' ? claimed.trim() : '';
+  if (named !== String(session.member_id)) throw new ApiError(403, 'This request does not belong to the signed-in member.');
+  return session.member_id;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { db, config } = options;
+  const table: EndpointTable = { ...endpoints, ...options.endpoints };
+  const notify = options.notify ?? ((message: string) => console.log(message));
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fields: 40, fieldSize: 8 * 1024, files: 0, parts: 41, fieldNameSize: 64 },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = error instanceof ApiError ? error.statusCode : (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'Something went wrong on the server.' : error.message || 'Bad request.';
+    void reply.status(status).send({ status: false, message });
+  });
+
+  const handle = async (request: FastifyRequest, endpoint: Endpoint) => {
+    const body = await readBody(request);
+    const memberId = endpoint.member ? memberFor(request, db, body[endpoint.member]) : null;
+    return endpoint.handle({ db, config, body, memberId, log: notify });
+  };
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${API_PREFIX}:endpoint`,
+    handler: async (request, reply) => {
+      const name = (request.params as { endpoint: string }).endpoint;
+      const endpoint = Object.hasOwn(table, name) ? table[name] : undefined;
+      if (!endpoint) throw new ApiError(404, `There is no endpoint ${name}.`);
+      if (request.method !== (endpoint.method ?? 'POST')) throw new ApiError(405, `Use ${endpoint.method ?? 'POST'} for ${name}.`);
+      const result = await handle(request, endpoint);
+      void reply.header('Cache-Control', 'no-store');
+      return reply.send(JSON.stringify(result ?? null));
+    },
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  await app.register(fastifyStatic, {
+    root: path.join(projectRoot, 'server', 'images'),
+    prefix: '/admin/public/images/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    root: path.join(projectRoot, 'server', 'gateway'),
+    prefix: '/gateway/',
+    decorateReply: false,
+  });
+
+  const appBuilt = existsSync(path.join(config.appDir, 'index.html'));
+  if (appBuilt) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html' });
+  }
+
+  // The app routes by path: any other page address gets the app itself.
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith('/admin/') && !path.extname(request.url.split('?')[0]!);
+    if (isPage && appBuilt) return reply.type('text/html').sendFile('index.html', config.appDir);
+    if (isPage) return reply.status(503).type('text/plain').send('The demo app is not built yet: run npm run build:demo');
+    return reply.status(404).send({ status: false, message: 'Not found.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,44 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function intFrom(name: string, fallback: number): number {
+  const value = Number.parseInt(process.env[name] ?? '', 10);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/** The demo server's settings, each from the environment with a default. */
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  /** The SQLite file; created and seeded on first start. */
+  readonly dbPath: string;
+  /** The built demo app that the server serves at '/'. */
+  readonly appDir: string;
+  /** Referral commission per level above the buyer, in percent of the price; index 0 is level 1. */
+  readonly commissionPercent: readonly number[];
+  /** Days a sign-in session lasts. */
+  readonly sessionDays: number;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const commission = (env['COMMISSION_PERCENT'] ?? '10,5,3,2,2,1,1,1,1,1,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5')
+    .split(',')
+    .map((v) => Number(v))
+    .filter((v) => Number.isFinite(v) && v >= 0)
+    .slice(0, 20);
+  return {
+    port: intFrom('PORT', 8100),
+    host: env['HOST'] ?? 'localhost',
+    dbPath: path.resolve(root, env['DB_PATH'] ?? 'server/data/academy.db'),
+    appDir: path.resolve(root, env['APP_DIR'] ?? 'dist/demo/browser'),
+    commissionPercent: commission,
+    sessionDays: intFrom('SESSION_DAYS', 30),
+  };
+}
+
+export const projectRoot = root;
+
+/** The demo member at the top of the seeded network. */
+export const DEMO_MEMBER = { mobile: '9876543210', password: 'demo@1234' } as const;

@@ -1,0 +1,76 @@
+import type Database from 'better-sqlite3';
+import type { ServerConfig } from './config.ts';
+
+/** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Which request field names the member, and so must belong to the session token. */
+export type MemberField = 'user_id' | 'id' | null;
+
+export interface RequestContext {
+  readonly db: Database.Database;
+  readonly config: ServerConfig;
+  /** JSON body, multipart fields, or query (for the GET), as an object. */
+  readonly body: Record<string, unknown>;
+  /** The signed-in member whose token came with the request, when the endpoint names one. */
+  readonly memberId: number | null;
+  readonly log: (message: string) => void;
+}
+
+export interface Endpoint {
+  readonly method?: 'POST' | 'GET';
+  readonly member: MemberField;
+  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  handle(ctx: RequestContext): unknown;
+}
+
+export type EndpointTable = Record<string, Endpoint>;
+
+/** A required text field: a string, or a number written as its digits. */
+export function textField(body: Record<string, unknown>, name: string, maxLength = 200): string {
+  const value = body[name];
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!text) throw new ApiError(400, `The field ${name} is required.`);
+  if (text.length > maxLength) throw new ApiError(400, `The field ${name} is too long.`);
+  return text;
+}
+
+/** An optional text field: missing or empty gives ''. */
+export function optionalText(body: Record<string, unknown>, name: string, maxLength = 200): string {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') return '';
+  return textField(body, name, maxLength);
+}
+
+/** A ten-digit mobile number, given as a JSON number or as text. */
+export function mobileField(body: Record<string, unknown>, name = 'mobile'): string {
+  const value = body[name];
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9]\d{9}$/.test(text)) throw new ApiError(400, 'Please give a valid 10-digit mobile number.');
+  return text;
+}
+
+/** A YYYY-MM-DD date that exists on the calendar. */
+export function dateField(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || !/^\d{4}-\d\d-\d\d$/.test(value)) {
+    throw new ApiError(400, `The field ${name} must be a date of the form YYYY-MM-DD.`);
+  }
+  const date = new Date(`${value}T00:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {
+    throw new ApiError(400, `The field ${name} is not a real date.`);
+  }
+  return value;
+}
+
+/** Rupees as the app shows them: paise / 100 as a plain number. */
+export function rupees(paise: number): number {
+  return Math.round(paise) / 100;
+}

@@ -1,0 +1,20 @@
+import { buildServer } from './app.ts';
+import { DEMO_MEMBER, configFromEnv } from './config.ts';
+import { openDatabase } from './db/database.ts';
+
+const config = configFromEnv();
+const db = openDatabase(config.dbPath);
+const app = await buildServer({ db, config });
+const address = await app.listen({ port: config.port, host: config.host });
+
+console.log(`Demo academy server on http://localhost:${new URL(address).port}`);
+console.log(`Database: ${config.dbPath}`);
+console.log(`Demo member: mobile ${DEMO_MEMBER.mobile}, password ${DEMO_MEMBER.password}`);
+
+const stop = async () => {
+  await app.close();
+  db.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

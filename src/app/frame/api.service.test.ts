@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ApiService } from './api.service';
+import { SETTINGS } from './settings';
+
+/** An overlay whose creation and presentation the test finishes by hand. */
+class FakeOverlay {
+  dismissed = false;
+  finishPresent!: () => void;
+  private readonly gone: Promise<void>;
+  private resolveGone!: () => void;
+  constructor(readonly options: object) {
+    this.gone = new Promise((resolve) => (this.resolveGone = resolve));
+  }
+  present(): Promise<void> {
+    return new Promise((resolve) => (this.finishPresent = resolve));
+  }
+  async dismiss(): Promise<boolean> {
+    if (this.dismissed) return false;
+    this.dismissed = true;
+    this.resolveGone();
+    return true;
+  }
+  onDidDismiss(): Promise<void> {
+    return this.gone;
+  }
+}
+
+class FakeLoadingController {
+  readonly overlays: FakeOverlay[] = [];
+  private readonly pending: Array<() => void> = [];
+  create(options: object): Promise<FakeOverlay> {
+    return new Promise((resolve) => {
+      this.pending.push(() => {
+        const overlay = new FakeOverlay(options);
+        this.overlays.push(overlay);
+        resolve(overlay);
+      });
+    });
+  }
+  /** Finishes the next creation, then lets the microtasks run. */
+  async finishCreate(): Promise<FakeOverlay> {
+    this.pending.shift()!();
+    await settle();
+    return this.overlays.at(-1)!;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let loading: FakeLoadingController;
+  const toasts: object[] = [];
+
+  beforeEach(() => {
+    loading = new FakeLoadingController();
+    toasts.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loading },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: object) => (toasts.push(o), { present: async () => undefined }) },
+        },
+        {
+          provide: SETTINGS,
+          useValue: {
+            serverUrl: 'https://academy.test/admin/public/api/',
+            imageUrl: 'https://academy.test/admin/public/images/slider/',
+            imageUrl1: 'https://academy.test/admin/public/images/',
+            imageUrl2: 'https://academy.test/admin/public/images/gallery',
+          },
+        },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+  });
+
+  it('takes its four addresses from the settings, as they are', () => {
+    expect([api.serverUrl, api.imageUrl, api.imageUrl1, api.imageUrl2]).toEqual([
+      'https://academy.test/admin/public/api/',
+      'https://academy.test/admin/public/images/slider/',
+      'https://academy.test/admin/public/images/',
+      'https://academy.test/admin/public/images/gallery',
+    ]);
+    // the joins that add "/" give two slashes before the file name
+    expect(`${api.imageUrl}/${'b.png'}`).toBe('https://academy.test/admin/public/images/slider//b.png');
+  });
+
+  it('shows its toast dark, at the bottom, for 3000 ms', async () => {
+    await api.presentToast('Hello');
+    expect(toasts).toEqual([{ message: 'Hello', duration: 3000, position: 'bottom', color: 'dark' }]);
+  });
+
+  it('presentLoading then dismiss at once: the overlay closes the moment it is up', async () => {
+    const shown = api.presentLoading();
+    await api.dismiss();
+    const overlay = await loading.finishCreate();
+    expect(overlay.dismissed).toBe(false);
+    overlay.finishPresent();
+    await shown;
+    expect(overlay.dismissed).toBe(true);
+    expect(api.isLoading).toBe(false);
+  });
+
+  it('two presentLoading and one dismiss, all before either is up: both close when up', async () => {
+    const first = api.presentLoading();
+    const second = api.presentLoading();
+    await api.dismiss();
+    const a = await loading.finishCreate();
+    const b = await loading.finishCreate();
+    a.finishPresent();
+    b.finishPresent();
+    await Promise.all([first, second]);
+    expect([a.dismissed, b.dismissed]).toEqual([true, true]);
+  });
+
+  it('presentLoading with no later dismiss keeps the overlay', async () => {
+    const shown = api.presentLoading();
+    (await loading.finishCreate()).finishPresent();
+    await shown;
+    expect(loading.overlays[0]!.dismissed).toBe(false);
+    expect(api.isLoading).toBe(true);
+  });
+
+  it('a presentLoading after a dismiss sets the flag again: an earlier overlay that comes up later stays', async () => {
+    const first = api.presentLoading();
+    await api.dismiss();
+    const second = api.presentLoading();
+    const a = await loading.finishCreate();
+    a.finishPresent();
+    await first;
+    expect(a.dismissed).toBe(false);
+    const b = await loading.finishCreate();
+    b.finishPresent();
+    await second;
+    // one dismiss removes only the topmost overlay on screen
+    await api.dismiss();
+    expect([a.dismissed, b.dismissed]).toEqual([false, true]);
+    await api.dismiss();
+    expect(a.dismissed).toBe(true);
+  });
+
+  it('dismiss removes an on-screen overlay, not one still on its way', async () => {
+    const first = api.presentLoading();
+    const a = await loading.finishCreate();
+    a.finishPresent();
+    await first;
+    const second = api.presentLoading();
+    const b = await loading.finishCreate();
+    await api.dismiss();
+    expect([a.dismissed, b.dismissed]).toEqual([true, false]);
+    b.finishPresent();
+    await second;
+    expect(b.dismissed).toBe(true);
+  });
+
+  it('dismiss with nothing on screen does nothing and reports nothing', async () => {
+    await expect(api.dismiss()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { SETTINGS } from './settings';
+
+/** What the service needs of a loading overlay. */
+export interface LoadingOverlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+interface Tracked {
+  readonly overlay: LoadingOverlay;
+  readonly order: number;
+  up: boolean;
+  gone: boolean;
+}
+
+/**
+ * The one shared service: the server's addresses, the standard toast and the
+ * loading overlay under the abort rule. `isLoading` is one flag for the whole
+ * application: a `dismiss` from any screen aborts every `presentLoading` overlay
+ * that is still on its way.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly settings = inject(SETTINGS);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+
+  readonly serverUrl: string = this.settings.serverUrl;
+  readonly imageUrl: string = this.settings.imageUrl;
+  readonly imageUrl1: string = this.settings.imageUrl1;
+  readonly imageUrl2: string = this.settings.imageUrl2;
+
+  isLoading = false;
+
+  private readonly overlays: Tracked[] = [];
+  private created = 0;
+
+  async presentToast(message: string): Promise<void> {
+    await this.toast(message, 3000);
+  }
+
+  /** Shows the spinner; when it is up and a `dismiss` came meanwhile, it removes itself at once. */
+  async presentLoading(): Promise<void> {
+    this.isLoading = true;
+    const entry = await this.show(() => this.loadingController.create({}));
+    if (entry && !this.isLoading) await this.close(entry);
+  }
+
+  /** Removes the topmost overlay that is on screen, if any; never reports anything. */
+  async dismiss(): Promise<void> {
+    this.isLoading = false;
+    const top = this.overlays.filter((o) => o.up && !o.gone).sort((a, b) => b.order - a.order)[0];
+    if (top) await this.close(top);
+  }
+
+  /**
+   * Creates and presents an overlay that `dismiss` may remove, and resolves once
+   * it is on screen. Screens' own timed overlays come through here too.
+   */
+  async show(create: () => Promise<LoadingOverlay>): Promise<Tracked | undefined> {
+    const order = ++this.created;
+    try {
+      const overlay = await create();
+      const entry: Tracked = { overlay, order, up: false, gone: false };
+      this.overlays.push(entry);
+      void overlay.onDidDismiss().then(() => this.forget(entry));
+      await overlay.present();
+      if (!entry.gone) entry.up = true;
+      return entry;
+    } catch (error) {
+      console.error('loading overlay failed', error);
+      return undefined;
+    }
+  }
+
+  /** A dark toast at the bottom, without button. */
+  async toast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark' });
+      await toast.present();
+    } catch (error) {
+      console.error('toast failed', error);
+    }
+  }
+
+  private async close(entry: Tracked): Promise<void> {
+    this.forget(entry);
+    try {
+      await entry.overlay.dismiss();
+    } catch {
+      // already gone
+    }
+  }
+
+  private forget(entry: Tracked): void {
+    entry.gone = true;
+    const index = this.overlays.indexOf(entry);
+    if (index >= 0) this.overlays.splice(index, 1);
+  }
+}

@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+
+// One entry per screen, each a lazily loaded page module; the empty path alone
+// redirects to the splash screen. There is no catch-all: an unknown path fails.
+export const routes: Routes = [
+  { path: 'home', loadChildren: () => import('../screens/home/home.module').then((m) => m.HomePageModule) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'login', loadChildren: () => import('../screens/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'dashboard',
+    loadChildren: () => import('../screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  { path: 'more', loadChildren: () => import('../screens/more/more.module').then((m) => m.MorePageModule) },
+];

@@ -1,0 +1,55 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from './api.service';
+import { SessionStore } from './session.store';
+
+/** A server reply: the parsed JSON body, or the failure (transport, HTTP status, not JSON). */
+export type Reply = { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: unknown };
+
+/** Parts of a multipart form, in the order they are sent. */
+export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
+
+/**
+ * The Backend API client: endpoint name in, reply or failure out. One request per
+ * call; nothing is retried, cached or timed out. Replies are read as text and parsed
+ * here, so a body that is not JSON lands on the failure path like an HTTP error.
+ */
+@Injectable({ providedIn: 'root' })
+export class Backend {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
+  private readonly session = inject(SessionStore);
+
+  /** JSON POST; the body's fields go in the order the caller wrote them. */
+  post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
+    return this.send('POST', endpoint, JSON.stringify(body), 'application/json');
+  }
+
+  /** Multipart form POST of text parts. */
+  postForm(endpoint: string, parts: FormParts): Promise<Reply> {
+    const form = new FormData();
+    for (const [name, value] of parts) form.append(name, value);
+    return this.send('POST', endpoint, form);
+  }
+
+  /** The one GET: `endpoint?id=…`, the identifier's characters unchanged ("null" when absent). */
+  getById(endpoint: string, id: string | null): Promise<Reply> {
+    return this.send('GET', `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
+    try {
+      let headers = new HttpHeaders();
+      if (contentType) headers = headers.set('Content-Type', contentType);
+      const token = await this.session.token();
+      if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+      const text = await firstValueFrom(
+        this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }),
+      );
+      return { ok: true, body: JSON.parse(text) as unknown };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+}

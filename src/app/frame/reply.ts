@@ -1,0 +1,50 @@
+// Total readers for server replies: any shape in, a safe value out. Screens read
+// replies only through these, so a malformed reply can never throw.
+
+export type Json = unknown;
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object itself, or an empty record for anything else. */
+export function recordOf(value: unknown): JsonRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** The list itself, or an empty list for anything else. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The list of objects in a list; elements of any other type become empty records. */
+export function recordsOf(value: unknown): JsonRecord[] {
+  return listOf(value).map(recordOf);
+}
+
+/** A field shown "as sent": text unchanged, numbers and booleans as their text, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A count or amount read as a number: numbers unchanged, numeric texts converted, anything else NaN. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** A success flag read the way the screens test it: any true-like value. */
+export function isTrueLike(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** A refusal flag: false, or anything loosely equal to 0 (0, "0", "", "  "). */
+export function isFalseOrZero(value: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return value === false || (value != null && typeof value !== 'object' && value == 0);
+}

@@ -1,0 +1,92 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { PhoneBridge } from '../../frame/phone';
+import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import type { FooterEntry } from '../../ui/footer-bar/footer-bar.component';
+
+interface Entry {
+  readonly caption: readonly string[];
+  readonly path: string;
+}
+
+/** The hub after sign-in: banners, quick actions, tiles and the footer. */
+@Component({
+  selector: 'app-dashboard',
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  standalone: false,
+})
+export class DashboardPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly phone = inject(PhoneBridge);
+  private readonly session = inject(SessionStore);
+
+  /** The banners on show, as the server sent them. */
+  protected readonly allslider = signal<readonly unknown[]>([]);
+
+  protected readonly quickActions: readonly (Entry & { icon: string })[] = [
+    { caption: ['Passbook'], icon: 'clipboard', path: '/passbook' },
+    { caption: ['Withdrawal'], icon: 'wallet', path: '/account' },
+    { caption: ['Registration'], icon: 'people', path: '/newregistration' },
+  ];
+
+  protected readonly tiles: readonly (Entry & { picture: string })[] = [
+    { caption: ['Courses'], picture: 'assets/online-course.png', path: '/course-dash' },
+    { caption: ['Gallery'], picture: 'assets/picture.png', path: '/gallery' },
+    { caption: ['Achiever'], picture: 'assets/growth.png', path: '/achiever' },
+    { caption: ['Level-Status Graph'], picture: 'assets/statistics.png', path: '/level-status' },
+    { caption: ['Level', 'Status'], picture: 'assets/statistics.png', path: '/level-status-bv' },
+    { caption: ['Income Statement'], picture: 'assets/income.png', path: '/account' },
+  ];
+
+  protected readonly footer: readonly FooterEntry[] = [
+    { label: 'Home', icon: 'home', path: '/dashboard' },
+    { label: 'Profile', icon: 'person', path: '/profile' },
+    { label: 'More', icon: 'grid', path: '/more' },
+  ];
+
+  // Once per creation; returning to a dashboard that still exists loads nothing.
+  async ngOnInit(): Promise<void> {
+    this.initializeApp();
+    await this.feedback.timedOverlay(2000);
+    await this.get_slider();
+  }
+
+  /** On a phone the hardware back button leaves the application from exactly /dashboard. */
+  initializeApp(): void {
+    if (!this.phone.isNative()) return;
+    this.phone.onBackButton(() => {
+      if (window.location.pathname === '/dashboard') this.phone.exitApp();
+    });
+  }
+
+  async get_slider(): Promise<void> {
+    const reply = await this.backend.post('get_slider', {});
+    if (!reply.ok) return;
+    const body = recordOf(reply.body);
+    const slides = listOf(body['data']);
+    if (isTrueLike(body['status']) && slides.length > 0) this.allslider.set(slides);
+    else await this.api.presentToast('You have no Banner added.');
+  }
+
+  protected slidePicture(slide: unknown): string {
+    const image = recordOf(slide)['image'];
+    return typeof image === 'string' && image !== '' ? `${this.api.imageUrl}/${image}` : 'assets/.png';
+  }
+
+  /** "Refer": shares the member's sponsor code. */
+  async socialshare(): Promise<void> {
+    const code = (await this.session.sponcerCode()) ?? '';
+    const text = `Join me at Kivra Dazurir. Register with my sponsor code ${code}`;
+    const sharedBy = await this.phone.share('Kivra Dazurir', text);
+    if (sharedBy === 'clipboard') await this.api.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
+    else if (sharedBy === 'nothing') await this.api.presentToast(`Your sponsor code is ${code}`);
+  }
+
+  protected readonly textOf = textOf;
+}

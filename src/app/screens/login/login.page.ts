@@ -1,0 +1,57 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+
+/** Sign-in, and the gate that sends a stored member straight on to the dashboard. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage implements OnInit {
+  private readonly backend = inject(Backend);
+  private readonly session = inject(SessionStore);
+  private readonly feedback = inject(Feedback);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  // Controls named as the request's fields; the numeric input gives a number, or null once emptied.
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    mobile: '' as number | string | null,
+    password: '',
+  });
+
+  // Only when created: log-out returns to this very screen, and the check must not run again then.
+  async ngOnInit(): Promise<void> {
+    if ((await this.session.userId()) !== null) await this.router.navigate(['dashboard']);
+  }
+
+  async login_submit(): Promise<void> {
+    await this.feedback.timedOverlay(3000);
+    const { mobile, password } = this.form.getRawValue();
+    if (typeof mobile !== 'number' || !mobile || !password) {
+      await this.feedback.screenToast('Please Enter Valid Username & Password');
+      return;
+    }
+    const reply = await this.backend.post('user_login', { mobile, password });
+    if (!reply.ok) return;
+    const body = recordOf(reply.body);
+    const message = textOf(body['message']);
+    const data = recordOf(body['data']);
+    const id = data['id'];
+    const signedIn = !isFalseOrZero(body['status']) && (typeof id === 'number' || (typeof id === 'string' && id !== ''));
+    if (!signedIn) {
+      if (message) await this.feedback.screenToast(message);
+      return;
+    }
+    await this.session.signIn(id, data['sponcer_code'], data['token']);
+    await this.nav.navigateForward('dashboard');
+    if (message) await this.feedback.screenToast(message);
+  }
+}

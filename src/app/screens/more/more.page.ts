@@ -1,0 +1,37 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SessionStore } from '../../frame/session.store';
+
+interface MenuEntry {
+  readonly text: string;
+  readonly icon: string;
+  readonly path: string;
+}
+
+/** The information pages and log-out. */
+@Component({
+  selector: 'app-more',
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
+  standalone: false,
+})
+export class MorePage {
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
+
+  protected readonly entries: readonly MenuEntry[] = [
+    { text: 'About Us', icon: 'person', path: '/about' },
+    { text: 'Terms & Conditions', icon: 'location', path: '/terms' },
+    { text: 'Privacy Policy', icon: 'person', path: '/privacy' },
+    { text: 'Refund Policy', icon: 'trending-up', path: '/refundpolicy' },
+    { text: 'Shipping Policy', icon: 'cart', path: '/shippingpolicy' },
+    { text: 'Disclaimer', icon: 'star', path: '/disclaimer' },
+    { text: 'Contact Us', icon: 'call', path: '/contactus' },
+  ];
+
+  /** No question, no request: the member goes, and the login screen already in the stack shows. */
+  async logOut(): Promise<void> {
+    await this.session.signOut();
+    await this.nav.navigateForward('login');
+  }
+}

@@ -1,0 +1,17 @@
+/** The build's fixed settings. */
+export interface Environment {
+  /** Base of every endpoint: the endpoint name follows directly. */
+  readonly serverUrl: string;
+  /** Banner pictures. */
+  readonly imageUrl: string;
+  /** Course pictures and the academy logo. */
+  readonly imageUrl1: string;
+  /** Gallery pictures (no slash at the end). */
+  readonly imageUrl2: string;
+  /** The gateway's checkout script, loaded by the host page before the app. */
+  readonly gatewayScript: string;
+  /** Merchant key id issued by the payment gateway. */
+  readonly gatewayKey: string;
+  readonly contactPhone: string;
+  readonly contactEmail: string;
+}
