@@ -25,7 +25,7 @@ export const test = base.extend<{ errors: string[] }, { academy: Academy }>({
       const dir = mkdtempSync(path.join(tmpdir(), 'academy-e2e-'));
       const db = openDatabase(path.join(dir, 'academy.db'));
       const messages: string[] = [];
-      const config = { ...configFromEnv({}), port: 0 };
+      const config = { ...configFromEnv({ APP_DIR: process.env['APP_DIR'] }), port: 0 };
       const app = await buildServer({ db, config, notify: (m) => void messages.push(m) });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

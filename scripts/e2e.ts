@@ -20,5 +20,8 @@ if (!findChromium()) {
   }
 }
 
-run('npm run build:demo');
+// APP_DIR lets several checkouts or sessions build and test side by side.
+const outDir = process.env['E2E_BUILD'] ?? 'dist/demo';
+run(`NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration demo --output-path ${outDir}`);
+process.env['APP_DIR'] = path.join(root, outDir, 'browser');
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

@@ -110,18 +110,18 @@ CREATE INDEX IF NOT EXISTS orders_by_member ON orders(member_id, date_purchase);
 
 -- What an order pays to the buyer's upline: one row per upline member, `level`
 -- being how far above the buyer that member stands (1 = the direct sponsor).
--- kind 'credit': income earned; kind 'deposit': the part held as balance.
+-- Every row is credit earned; it stays in the member's balance until paid out.
 CREATE TABLE IF NOT EXISTS referral_payments (
   id           INTEGER PRIMARY KEY,
-  order_id     INTEGER NOT NULL REFERENCES orders(id),
+  order_id     INTEGER REFERENCES orders(id),
   earner_id    INTEGER NOT NULL REFERENCES members(id),
   buyer_id     INTEGER NOT NULL REFERENCES members(id),
   level        INTEGER NOT NULL CHECK (level BETWEEN 1 AND 20),
-  kind         TEXT    NOT NULL CHECK (kind IN ('credit', 'deposit')),
-  amount_paise INTEGER NOT NULL,
-  created_at   TEXT    NOT NULL
+  amount_paise INTEGER NOT NULL CHECK (amount_paise >= 0),
+  created_at   TEXT    NOT NULL,
+  paid_out_at  TEXT
 );
-CREATE INDEX IF NOT EXISTS referral_by_earner ON referral_payments(earner_id, kind, level);
+CREATE INDEX IF NOT EXISTS referral_by_earner ON referral_payments(earner_id, level);
 
 -- The passbook: one line per movement of a member's money, with running figures.
 CREATE TABLE IF NOT EXISTS passbook (
