@@ -1,0 +1,141 @@
+// Shared pieces of the benchmarks: the browser, the demo server on a scratch
+// database, a phone-like page with slowed CPU and network, and long-task capture.
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import type Database from 'better-sqlite3';
+import { buildServer } from '../server/app.ts';
+import { configFromEnv, projectRoot } from '../server/config.ts';
+import { openDatabase } from '../server/db/database.ts';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { newToken, sha256 } from '../server/security.ts';
+
+export const root = projectRoot;
+
+/** Builds the demo app (production optimisation, same-origin API) once per bench run. */
+export function buildDemo(outDir = 'dist/bench'): string {
+  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration demo --output-path ${outDir}`, {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return path.join(root, outDir, 'browser');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM");
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export interface DemoServer {
+  readonly url: string;
+  readonly db: Database.Database;
+  close(): Promise<void>;
+}
+
+/** The demo server on a fresh database; `prepare` may fill it further before it listens. */
+export async function startDemoServer(
+  appDir: string,
+  prepare?: (db: Database.Database) => void,
+): Promise<DemoServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'academy-bench-'));
+  const db = openDatabase(path.join(dir, 'bench.db'));
+  prepare?.(db);
+  const app = await buildServer({ db, config: { ...configFromEnv({}), appDir }, notify: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    db,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export interface PhoneOptions {
+  /** CPU slow-down factor (4 = a mid-range phone). */
+  readonly cpu?: number;
+  /** Slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+  readonly slowNetwork?: boolean;
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/** A fresh phone-sized page with the CPU (and optionally the network) slowed down. */
+export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? 4 });
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  return { context, page, cdp };
+}
+
+/** Starts recording long tasks in the page; read them back with `longTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+export async function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks?: number[] }).__longTasks ?? []);
+}
+
+/** Signs the page in as a member by putting the session the app keeps into its storage. */
+export async function storeSession(page: Page, baseUrl: string, userId: number, token: string, sponcerCode = ''): Promise<void> {
+  await page.goto(`${baseUrl}/health`);
+  await page.evaluate(
+    ([id, tok, code]) => {
+      localStorage.setItem('CapacitorStorage.userId', id!);
+      localStorage.setItem('CapacitorStorage.session_token', tok!);
+      localStorage.setItem('CapacitorStorage.sponcer_code', code!);
+    },
+    [String(userId), token, sponcerCode],
+  );
+}
+
+/** A session token for a member, issued the way sign-in issues one. */
+export function issueToken(db: Database.Database, memberId: number): string {
+  const token = newToken();
+  db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(
+    sha256(token),
+    memberId,
+  );
+  return token;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** One benchmark: a name, and what it measured as label → figure. */
+export interface BenchResult {
+  readonly name: string;
+  readonly figures: Record<string, string | number>;
+  /** Budgets that were not met, in words; empty when all hold. */
+  readonly overBudget: string[];
+}
