@@ -1,0 +1,89 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from './api.service';
+import { Backend } from './backend';
+import { SessionStore, memoryStorage } from './session.store';
+
+const BASE = 'https://academy.test/admin/public/api/';
+
+describe('Backend', () => {
+  let backend: Backend;
+  let http: HttpTestingController;
+  let storage: ReturnType<typeof memoryStorage>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ApiService, useValue: { serverUrl: BASE } }],
+    });
+    storage = memoryStorage();
+    TestBed.inject(SessionStore).useStorage(storage);
+    backend = TestBed.inject(Backend);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('posts JSON to the base URL followed by the endpoint, fields in the caller order, null kept', async () => {
+    const reply = backend.post('level_against_user_id', { user_id: null, level: '3' });
+    await settle();
+    const request = http.expectOne(`${BASE}level_against_user_id`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.body).toBe('{"user_id":null,"level":"3"}');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({ users_with_requested_level: [] });
+    expect(await reply).toEqual({ ok: true, body: { users_with_requested_level: [] } });
+  });
+
+  it('sends multipart text parts in order, and the session token when one is stored', async () => {
+    await storage.set('session_token', 'abc');
+    const reply = backend.postForm('update_profile', [['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    await settle();
+    const request = http.expectOne(`${BASE}update_profile`);
+    const form = request.request.body as FormData;
+    expect([...form.entries()]).toEqual([['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
+    request.flush({ success: true });
+    expect(await reply).toEqual({ ok: true, body: { success: true } });
+  });
+
+  it.each([
+    ['42', `${BASE}get_user?id=42`],
+    [null, `${BASE}get_user?id=null`],
+  ])('gets get_user with the id %j as the query', async (id, url) => {
+    const reply = backend.getById('get_user', id);
+    await settle();
+    const request = http.expectOne(url);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.body).toBeNull();
+    request.flush({ data: [] });
+    expect((await reply).ok).toBe(true);
+  });
+
+  it.each([
+    ['an HTTP error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' })],
+    ['a transport failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
+    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
+  ])('%s reaches the failure path, once, without a retry', async (_, answer) => {
+    const reply = backend.post('get_slider', {});
+    await settle();
+    answer(http.expectOne(`${BASE}get_slider`));
+    expect((await reply).ok).toBe(false);
+    http.expectNone(`${BASE}get_slider`);
+  });
+
+  it('passes any JSON through, a bare number or null included', async () => {
+    const code = backend.post('send_mobile_verify_otp', { mobile: 9876543210 });
+    await settle();
+    http.expectOne(`${BASE}send_mobile_verify_otp`).flush('4821', { headers: { 'Content-Type': 'application/json' } });
+    expect(await code).toEqual({ ok: true, body: 4821 });
+    const none = backend.post('get_slider', {});
+    await settle();
+    http.expectOne(`${BASE}get_slider`).flush('null');
+    expect(await none).toEqual({ ok: true, body: null });
+  });
+});
