@@ -1,11 +1,144 @@
-import { demo, expect, signIn, test } from './fixtures.ts';
+import { demo, expect, screen, signIn, test } from './fixtures.ts';
 
-test('splash, then login, then sign in to the dashboard', async ({ page, errors }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('app-home img')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 6000 });
-  await signIn(page, demo.mobile, demo.password);
-  await expect(page.getByText('KIVRA DAZURIR')).toBeVisible();
-  expect(errors).toEqual([]);
+test.describe('start-up and the screen stack', () => {
+  test('splash for 3000 ms, then the login form; signing in lands on the dashboard', async ({ page, errors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home img')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
+    await signIn(page);
+    const dashboard = screen(page);
+    await expect(dashboard.getByText('KIVRA DAZURIR')).toBeVisible();
+    for (const caption of ['Passbook', 'Withdrawal', 'Registration', 'Refer', 'Courses', 'Gallery', 'Achiever',
+      'Level-Status Graph', 'Income Statement', 'Home', 'Profile', 'More']) {
+      await expect(dashboard.getByText(caption, { exact: true })).toBeVisible();
+    }
+    await expect(dashboard.locator('swiper-slide img')).toHaveCount(3);
+    await expect(dashboard.locator('swiper-slide img').first()).toHaveAttribute('src', '/admin/public/images/slider//banner-1.svg');
+    expect(await dashboard.locator('swiper-slide img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored member passes splash, login and dashboard with no input; the stack holds all three', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 8000 });
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
+    expect(await page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName))).toEqual([
+      'APP-HOME',
+      'APP-LOGIN',
+      'APP-DASHBOARD',
+    ]);
+  });
+
+  test('a returning screen is the same screen, not created anew, and loads only when created', async ({ page }) => {
+    let sliderRequests = 0;
+    page.on('request', (request) => void (request.url().endsWith('/get_slider') && sliderRequests++));
+    await signIn(page);
+    await page.locator('app-dashboard').evaluate((el) => ((el as unknown as { mark: string }).mark = 'first'));
+    await screen(page).getByText('More', { exact: true }).click();
+    await expect(page).toHaveURL(/\/more$/);
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await page.locator('app-dashboard').evaluate((el) => (el as unknown as { mark?: string }).mark)).toBe('first');
+    await expect(page.locator('app-more')).toHaveCount(0);
+    expect(sliderRequests).toBe(1);
+  });
+
+  test('log-out returns to the very login screen in the stack, and a reload then shows the login form', async ({ page }) => {
+    await signIn(page);
+    await page.locator('app-login').evaluate((el) => ((el as unknown as { mark: string }).mark = 'login'));
+    await screen(page).getByText('More', { exact: true }).click();
+    await screen(page).getByText('Log Out').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.locator('app-login').evaluate((el) => (el as unknown as { mark?: string }).mark)).toBe('login');
+    await expect(page.locator('app-dashboard, app-more')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('an empty form gives the toast and sends nothing; a refusal shows the server message and keeps the input', async ({ page }) => {
+    let logins = 0;
+    page.on('request', (request) => void (request.url().endsWith('/user_login') && logins++));
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Please Enter Valid Username & Password')).toBeVisible();
+    expect(logins).toBe(0);
+    await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
+    await page.getByPlaceholder('Enter Password').locator('input').fill('wrong-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Invalid mobile number or password.')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Password').locator('input')).toHaveValue('wrong-password');
+    expect(logins).toBe(1);
+  });
+
+  const badReplies: Array<[string, { status: number; body: string; contentType?: string }]> = [
+    ['HTTP 500', { status: 500, body: '{"message":"boom"}' }],
+    ['HTML instead of JSON', { status: 200, body: '<html><body>Gateway</body></html>', contentType: 'text/html' }],
+    ['data null', { status: 200, body: '{"status":true,"message":"ok","data":null}' }],
+    ['status a string', { status: 200, body: '{"status":"nope","message":"odd"}' }],
+    ['id missing', { status: 200, body: '{"status":true,"message":"ok","data":{"sponcer_code":"X"}}' }],
+    ['a bare null', { status: 200, body: 'null' }],
+  ];
+  for (const [name, reply] of badReplies) {
+    test(`sign-in survives ${name}`, async ({ page, errors }) => {
+      await page.route('**/admin/public/api/user_login', (route) =>
+        route.fulfill({ status: reply.status, body: reply.body, contentType: reply.contentType ?? 'application/json' }),
+      );
+      await page.goto('/login');
+      await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
+      await page.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByPlaceholder('Enter Password').locator('input')).toHaveValue(demo.password);
+      await page.unroute('**/admin/public/api/user_login');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('dashboard', () => {
+  const badSliders: Array<[string, { status: number; body: string }]> = [
+    ['an empty list', { status: 200, body: '{"status":true,"data":[]}' }],
+    ['status false', { status: 200, body: '{"status":false,"data":[{"image":"x.png"}]}' }],
+    ['data not a list', { status: 200, body: '{"status":true,"data":{"image":"x.png"}}' }],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['HTML', { status: 200, body: '<!doctype html><p>maintenance</p>' }],
+  ];
+  for (const [name, reply] of badSliders) {
+    test(`works with banners answered by ${name}`, async ({ page, errors }) => {
+      await page.route('**/admin/public/api/get_slider', (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+      await signIn(page);
+      const toastExpected = reply.status === 200 && !reply.body.startsWith('<');
+      if (toastExpected) await expect(page.getByText('You have no Banner added.')).toBeVisible();
+      await expect(screen(page).locator('swiper-slide')).toHaveCount(0);
+      await screen(page).getByText('More', { exact: true }).click();
+      await expect(page).toHaveURL(/\/more$/);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('"Refer" copies the sponsor code where no share sheet exists, and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    await signIn(page);
+    await screen(page).getByText('Refer', { exact: true }).click();
+    await expect(page.getByText('Your sponsor code KVR100001 is copied to the clipboard.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('KVR100001');
+  });
 });
