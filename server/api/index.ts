@@ -1,7 +1,9 @@
 import type { EndpointTable } from '../http.ts';
+import { accountEndpoints } from './accounts.ts';
 import { sessionEndpoints } from './session.ts';
 
 /** Every endpoint of the Backend API, by name. Each subsystem adds its table here. */
 export const endpoints: EndpointTable = {
   ...sessionEndpoints,
+  ...accountEndpoints,
 };
