@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { DEMO_MEMBER } from '../config.ts';
 import { hashPassword } from '../security.ts';
 import { pick, seededRandom } from './random.ts';
+import { seedNetwork } from './seed-network.ts';
 
 const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Arjun', 'Rohan', 'Karan', 'Ananya', 'Diya', 'Saanvi',
   'Meera', 'Priya', 'Kavya', 'Neha', 'Pooja', 'Rahul', 'Vikram', 'Sneha', 'Riya', 'Nikhil', 'Tanvi', 'Farhan', 'Zoya'];
@@ -98,5 +99,6 @@ export function seed(db: Database.Database): void {
   const members = seedMembers(db);
   seedBanners(db);
   // each subsystem's seed follows here, given the members it may build on
+  seedNetwork(db, members);
   void members;
 }
