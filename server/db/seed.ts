@@ -3,6 +3,7 @@ import { DEMO_MEMBER } from '../config.ts';
 import { hashPassword } from '../security.ts';
 import { pick, seededRandom } from './random.ts';
 import { seedNetwork } from './seed-network.ts';
+import { seedShop } from './seed-shop.ts';
 
 const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Arjun', 'Rohan', 'Karan', 'Ananya', 'Diya', 'Saanvi',
   'Meera', 'Priya', 'Kavya', 'Neha', 'Pooja', 'Rahul', 'Vikram', 'Sneha', 'Riya', 'Nikhil', 'Tanvi', 'Farhan', 'Zoya'];
@@ -100,5 +101,6 @@ export function seed(db: Database.Database): void {
   seedBanners(db);
   // each subsystem's seed follows here, given the members it may build on
   seedNetwork(db, members);
+  seedShop(db, members);
   void members;
 }

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { uplineOf } from '../domain/referrals.ts';
+import { newToken, sha256 } from '../security.ts';
+import { type TestServer, testServer } from '../test-server.ts';
+
+// The seeded catalogue: course 1 costs 499, 2 costs 799, 6 costs 199.99.
+const SOCIAL = 1;
+const SEO = 2;
+const BUDGETING = 6;
+
+let server: TestServer;
+
+/** A session for any member, issued the way sign-in issues one. */
+function tokenFor(memberId: number): string {
+  const token = newToken();
+  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), memberId);
+  return token;
+}
+
+/** Members of the seeded network three levels below the demo member, with an empty cart and no orders. */
+function buyersAtLevel3(): number[] {
+  const rows = server.db
+    .prepare(
+      `SELECT m.id FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
+       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) ORDER BY m.id LIMIT 2`,
+    )
+    .all() as Array<{ id: number }>;
+  return rows.map((r) => r.id);
+}
+
+const buyerAtLevel3 = () => buyersAtLevel3()[0]!;
+
+function count(table: string): number {
+  return (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+/** Everything an order writes, to show that a refusal or a repeat wrote nothing. */
+function ledger() {
+  return { orders: count('orders'), referrals: count('referral_payments'), passbook: count('passbook'), cart: count('cart_items') };
+}
+
+async function member(id: number) {
+  const token = tokenFor(id);
+  const call = (endpoint: string, body: Record<string, unknown> = {}) => server.post(endpoint, { user_id: String(id), ...body }, token);
+  return {
+    id,
+    call,
+    async fill(...courses: number[]) {
+      for (const course_id of courses) expect((await call('addToCart', { course_id })).json.status).toBe(true);
+    },
+  };
+}
+
+/** What the sandbox payment sheet does on "Pay". */
+async function pay(amount: string): Promise<string> {
+  const { status, json } = await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' });
+  expect(status).toBe(200);
+  return json.razorpay_payment_id;
+}
+
+beforeEach(async () => (server = await testServer()));
+afterEach(() => server.close());
+
+describe('catalogue and course details', () => {
+  it('lists every category with its courses, prices in rupees, and validity only for a course still held', async () => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SOCIAL);
+    const paymentId = await pay('49900');
+    await server.post('capturePayment', { paymentId });
+    await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
+
+    const { json } = await buyer.call('get_category_data');
+    expect(json.status).toBe(true);
+    expect(json.data.map((c: { category_name: string }) => c.category_name)).toEqual([
+      'Digital Marketing',
+      'Stock Market & Finance',
+      'Programming',
+      'Communication Skills',
+      'Design',
+    ]);
+    const courses = json.data.flatMap((c: { courses: unknown[] }) => c.courses);
+    expect(courses.find((c: { id: number }) => c.id === SOCIAL)).toMatchObject({
+      title: 'Social Media Marketing Basics',
+      thumbnail: 'course-social-media.svg',
+      selling_price: 499,
+      regular_price: 1999,
+      calculated_validity: '365 Days',
+    });
+    expect(courses.find((c: { id: number }) => c.id === BUDGETING)).toMatchObject({ selling_price: 199.99, calculated_validity: null });
+    expect(courses.find((c: { title: string }) => c.title === 'Interview Preparation').thumbnail).toBeNull();
+  });
+
+  it('needs the signed-in member', async () => {
+    expect((await server.post('get_category_data', { user_id: '1' })).status).toBe(401);
+  });
+
+  it.each([['a number', SEO], ['its digits as text', String(SEO)]])('finds a course by %s, with its pictures and description', async (_, id) => {
+    const { json } = await server.post('get_courses_against_course_id', { id });
+    expect(json).toMatchObject({
+      status: true,
+      data: {
+        id: SEO,
+        title: 'Search Engine Optimisation',
+        slider: ['course-seo.svg', 'course-seo-2.svg', 'course-seo-3.svg'],
+        selling_price: 799,
+        regular_price: 2499,
+      },
+    });
+    expect(json.data.description).toContain('<li>Keyword research</li>');
+  });
+
+  it('answers an unknown course with status false and no data', async () => {
+    expect((await server.post('get_courses_against_course_id', { id: 9999 })).json).toEqual({ status: false, message: 'No product found', data: null });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['an object', { id: { $gt: 0 } }],
+    ['digits with more after them', { id: '12abc' }],
+    ['zero', { id: 0 }],
+    ['a fraction', { id: 1.5 }],
+  ])('refuses a course id that is %s with a 400', async (_, body) => {
+    const { status, json } = await server.post('get_courses_against_course_id', body);
+    expect([status, json.status]).toEqual([400, false]);
+  });
+});
+
+describe('cart', () => {
+  it('answers each way of adding with the texts the app maps', async () => {
+    const buyer = await member(buyerAtLevel3());
+    const cases: Array<[unknown, unknown]> = [
+      [SOCIAL, { status: true, message: 'Course added to your cart.' }],
+      [String(SOCIAL), { status: true, message: 'This course is already in your cart.' }],
+      [9999, { status: false, message: 'Course not found' }],
+    ];
+    for (const [course_id, reply] of cases) expect([course_id, (await buyer.call('addToCart', { course_id })).json]).toEqual([course_id, reply]);
+
+    const paymentId = await pay('49900');
+    await server.post('capturePayment', { paymentId });
+    await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
+    expect((await buyer.call('addToCart', { course_id: SOCIAL })).json).toEqual({
+      status: false,
+      message: 'This item is already ordered and cannot be added to the cart again',
+    });
+  });
+
+  it('lists the cart in the order it was filled, and removes a course once', async () => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO, BUDGETING);
+    const { json } = await buyer.call('get_cart_by_userId');
+    expect(json.status).toBe(true);
+    expect(json.data.cartItems).toEqual([
+      expect.objectContaining({ course_id: SEO, course_name: 'Search Engine Optimisation', thumbnail: 'course-seo.svg', selling_price: 799 }),
+      expect.objectContaining({ course_id: BUDGETING, selling_price: 199.99 }),
+    ]);
+    expect(json.data.courseDetails.map((c: { id: number }) => c.id)).toEqual([SEO, BUDGETING]);
+
+    expect((await buyer.call('deleteCourseFromCart', { course_id: SEO })).json.status).toBe(true);
+    expect((await buyer.call('deleteCourseFromCart', { course_id: SEO })).json).toEqual({ status: false, message: 'This course is not in your cart.' });
+    expect((await buyer.call('get_cart_by_userId')).json.data.cartItems.map((i: { course_id: number }) => i.course_id)).toEqual([BUDGETING]);
+  });
+
+  it("never shows or changes another member's cart", async () => {
+    const owner = await member(buyerAtLevel3());
+    await owner.fill(SEO);
+    const token = tokenFor(1);
+    const asOther = (endpoint: string) => server.post(endpoint, { user_id: String(owner.id), course_id: SEO }, token);
+    expect((await asOther('get_cart_by_userId')).status).toBe(403);
+    expect((await asOther('deleteCourseFromCart')).status).toBe(403);
+    expect(count('cart_items')).toBe(1);
+  });
+});
+
+describe('payment and orders', () => {
+  it('captures a payment once, records one order per course, pays the upline, and empties the cart', async () => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO, BUDGETING);
+    const paymentId = await pay('99899');
+    expect((await server.post('capturePayment', { paymentId })).json).toEqual({ status: true, message: 'Payment captured successfully.' });
+    expect((await server.post('capturePayment', { paymentId })).status).toBe(409);
+
+    const before = ledger();
+    for (const course_id of [SEO, BUDGETING]) {
+      const { json } = await buyer.call('Course_plan_post_by_user', { course_id, grand_total: 998.99, paymentId });
+      expect(json).toEqual({ success: true, message: 'Order placed successfully.' });
+    }
+    const upline = uplineOf(server.db, buyer.id);
+    expect(upline.map((u) => u.level)).toEqual([1, 2, 3]);
+    const paid = server.db
+      .prepare('SELECT earner_id, level, amount_paise FROM referral_payments WHERE buyer_id = ? AND order_id IS NOT NULL ORDER BY id')
+      .all(buyer.id);
+    // 10, 5 and 3 percent of 799.00 and of 199.99, to the paisa
+    expect(paid).toEqual([
+      { earner_id: upline[0]!.id, level: 1, amount_paise: 7990 },
+      { earner_id: upline[1]!.id, level: 2, amount_paise: 3995 },
+      { earner_id: upline[2]!.id, level: 3, amount_paise: 2397 },
+      { earner_id: upline[0]!.id, level: 1, amount_paise: 2000 },
+      { earner_id: upline[1]!.id, level: 2, amount_paise: 1000 },
+      { earner_id: upline[2]!.id, level: 3, amount_paise: 600 },
+    ]);
+    expect(ledger()).toEqual({ ...before, orders: before.orders + 2, referrals: before.referrals + 6, passbook: before.passbook + 6, cart: before.cart - 2 });
+
+    const history = (await buyer.call('get_order_history')).json;
+    expect(history.orderHistory).toEqual([
+      expect.objectContaining({ course_name: 'Personal Finance and Budgeting', selling_price: 199.99, validity: '365 Days', thumbnail: 'course-budgeting.svg' }),
+      expect.objectContaining({ course_name: 'Search Engine Optimisation', selling_price: 799, validity: '365 Days' }),
+    ]);
+    expect(history.orderHistory[0].date_purchase).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+  });
+
+  it('answers a repeated order post with success and records nothing twice', async () => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO);
+    const paymentId = await pay('79900');
+    await server.post('capturePayment', { paymentId });
+    const order = { course_id: SEO, grand_total: 799, paymentId };
+    await buyer.call('Course_plan_post_by_user', order);
+    const after = ledger();
+    for (const again of [order, { ...order, course_id: String(SEO) }]) {
+      expect((await buyer.call('Course_plan_post_by_user', again)).json).toEqual({ success: true, message: 'This order is already recorded.' });
+    }
+    expect(ledger()).toEqual(after);
+  });
+
+  it.each([
+    ['a payment that is not captured', { capture: false }, 'This payment is not captured yet.'],
+    ['a payment for less than the cart', { amount: '79899' }, 'The payment does not match the cart total.'],
+    ['a grand total other than the payment', { grandTotal: 700 }, 'The order total does not match the payment.'],
+    ['a course that is not in the cart', { course: BUDGETING }, 'This course is not in your cart.'],
+    ['a payment id the gateway never issued', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 'There is no such payment.'],
+  ])('refuses %s and records nothing', async (_, options: { capture?: boolean; amount?: string; grandTotal?: number; course?: number; paymentId?: string }, message) => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO);
+    const amount = options.amount ?? '79900';
+    const paymentId = await pay(amount);
+    if (options.capture !== false) await server.post('capturePayment', { paymentId });
+    const before = ledger();
+    const { json } = await buyer.call('Course_plan_post_by_user', {
+      course_id: options.course ?? SEO,
+      grand_total: options.grandTotal ?? Number(amount) / 100,
+      paymentId: options.paymentId ?? paymentId,
+    });
+    expect(json).toEqual({ success: false, message });
+    expect(ledger()).toEqual(before);
+  });
+
+  it("does not let one member order under another member's payment", async () => {
+    const first = await member(buyerAtLevel3());
+    await first.fill(SEO, SOCIAL);
+    const paymentId = await pay('129800');
+    await server.post('capturePayment', { paymentId });
+    await first.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 1298, paymentId });
+    const other = await member(buyersAtLevel3()[1]!);
+    await other.fill(SOCIAL);
+    const { json } = await other.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 1298, paymentId });
+    expect(json).toEqual({ success: false, message: 'This payment belongs to another member.' });
+  });
+
+  it('writes an order whole or not at all: a failure in the passbook leaves no half order behind', async () => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO);
+    const paymentId = await pay('79900');
+    await server.post('capturePayment', { paymentId });
+    const before = ledger();
+    server.db.exec("CREATE TRIGGER passbook_full BEFORE INSERT ON passbook BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const order = { course_id: SEO, grand_total: 799, paymentId };
+    expect((await buyer.call('Course_plan_post_by_user', order)).status).toBe(500);
+    expect(ledger()).toEqual(before);
+
+    server.db.exec('DROP TRIGGER passbook_full');
+    expect((await buyer.call('Course_plan_post_by_user', order)).json.success).toBe(true);
+    expect(ledger().orders).toBe(before.orders + 1);
+  });
+
+  it.each([
+    ['a grand total as text', { grand_total: '799' }],
+    ['a negative grand total', { grand_total: -1 }],
+    ['a payment id of another shape', { paymentId: "pay_' OR 1=1 --" }],
+    ['no course', { course_id: undefined }],
+  ])('refuses %s with a 400 and changes nothing', async (_, change) => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(SEO);
+    const paymentId = await pay('79900');
+    await server.post('capturePayment', { paymentId });
+    const before = ledger();
+    const { status, json } = await buyer.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 799, paymentId, ...change });
+    expect([status, json.status, typeof json.message]).toEqual([400, false, 'string']);
+    expect(ledger()).toEqual(before);
+  });
+
+  it.each([
+    ['a malformed payment id', { paymentId: 'pay_1' }, 400],
+    ['an unknown payment id', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 404],
+  ])('capture refuses %s', async (_, body, status) => {
+    expect((await server.post('capturePayment', body)).status).toBe(status);
+  });
+});
+
+describe('sandbox gateway record', () => {
+  it.each([
+    ['an amount with a decimal point', { key: 'k', amount: '12.5', currency: 'INR' }],
+    ['an amount in words', { key: 'k', amount: 'ten', currency: 'INR' }],
+    ['another currency', { key: 'k', amount: '100', currency: 'USD' }],
+    ['no key', { amount: '100', currency: 'INR' }],
+  ])('refuses %s', async (_, body) => {
+    const before = count('payments');
+    const { status } = await server.post('gateway_record_payment', body);
+    expect(status).toBe(400);
+    expect(count('payments')).toBe(before);
+  });
+
+  it('issues a fresh, unguessable id for every payment', async () => {
+    const ids = [await pay('100'), await pay('100')];
+    expect(ids[0]).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(server.db.prepare('SELECT amount_paise, status FROM payments WHERE id = ?').get(ids[0])).toEqual({ amount_paise: 100, status: 'created' });
+  });
+});
+
+describe('seeded orders', () => {
+  it('were recorded the way the app records them: each payment covers its orders, every order paid its upline', () => {
+    const payments = server.db
+      .prepare(
+        `SELECT p.amount_paise, p.status, SUM(o.selling_price_paise) AS ordered FROM payments p JOIN orders o ON o.payment_id = p.id GROUP BY p.id`,
+      )
+      .all() as Array<{ amount_paise: number; status: string; ordered: number }>;
+    expect(payments.length).toBeGreaterThan(0);
+    for (const p of payments) expect(p).toEqual({ amount_paise: p.ordered, status: 'captured', ordered: p.ordered });
+    const unpaid = server.db
+      .prepare('SELECT COUNT(*) AS n FROM orders o WHERE NOT EXISTS (SELECT 1 FROM referral_payments r WHERE r.order_id = o.id)')
+      .get();
+    expect(unpaid).toEqual({ n: 0 });
+    expect(count('cart_items')).toBe(0);
+    const demoEarned = server.db.prepare('SELECT COUNT(*) AS n FROM referral_payments WHERE earner_id = 1 AND order_id IS NOT NULL').get() as { n: number };
+    expect(demoEarned.n).toBeGreaterThan(0);
+  });
+});
