@@ -28,14 +28,15 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" v
 const tile = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect x="4" y="4" width="120" height="120" rx="28" fill="#fff3f3"/>${body}</svg>`;
 
-const art: Record<string, { svg: string; width: number; height: number }> = {
-  'src/assets/logonew.png': { svg: logo, width: 600, height: 300 },
+const art: Record<string, { svg: string; width: number; height: number; scale?: number }> = {
+  // 2x of the splash logo on a phone; it is on the first screen's critical path, so kept small
+  'src/assets/logonew.png': { svg: logo, width: 480, height: 240, scale: 0.8 },
   'server/images/logooriginal.png': { svg: logo, width: 600, height: 300 },
   'src/assets/icon.png': {
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 192 192">
       <rect width="192" height="192" rx="40" fill="#fff"/>${emblem(22, 22, 1.48)}</svg>`,
-    width: 192,
-    height: 192,
+    width: 48,
+    height: 48,
   },
   'src/assets/online-course.png': {
     svg: tile(`<rect x="22" y="30" width="84" height="56" rx="6" fill="${RED}"/><rect x="28" y="36" width="72" height="44" fill="#fff"/>
@@ -114,9 +115,10 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM');
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const page = await browser.newPage();
-for (const [file, { svg, width, height }] of Object.entries(art)) {
+for (const [file, { svg, width, height, scale = 1 }] of Object.entries(art)) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const style = `margin:0;background:transparent;transform-origin:0 0;transform:scale(${scale})`;
+  await page.setContent(`<html><body style="${style}">${svg}</body></html>`);
   await page.screenshot({ path: path.join(root, file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();

@@ -1,0 +1,136 @@
+// The production build as a phone on a slow mobile network loads it: what is
+// transferred before the first paint, when the splash logo paints, and when the
+// login form shows. Also checks that no screen module is in the first download.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type BenchResult, launchBrowser, median, phonePage, root } from './lib.ts';
+
+const RUNS = 5;
+const BUDGET = { kilobytes: 150, firstPaintMs: 1600 };
+// The first paint is the host page's splash logo; the app's own splash screen then takes over.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+/** A static server that gzips text as a production web server would. */
+function serve(dir: string): Promise<http.Server> {
+  const cache = new Map<string, Buffer>();
+  const server = http.createServer((request, response) => {
+    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (!path.extname(file)) file = '/index.html';
+    const full = path.join(dir, path.normalize(file));
+    if (!full.startsWith(dir)) return void response.writeHead(403).end();
+    try {
+      const type = TYPES[path.extname(full)] ?? 'application/octet-stream';
+      const text = type.startsWith('text') || type.includes('svg') || type.includes('json');
+      let body = cache.get(full);
+      if (!body) {
+        body = text ? gzipSync(readFileSync(full), { level: 9 }) : readFileSync(full);
+        cache.set(full, body);
+      }
+      response.writeHead(200, { 'Content-Type': type, ...(text ? { 'Content-Encoding': 'gzip' } : {}), 'Cache-Control': 'no-cache' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Screen modules (src/app/screens/…) that the first download's chunks contain. */
+function screensInFirstDownload(outDir: string): string[] {
+  const stats = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, unknown> }>;
+  };
+  const html = readFileSync(path.join(outDir, 'browser', 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return Object.entries(stats.outputs)
+    .filter(([file]) => initial.some((name) => file.endsWith(name)))
+    .flatMap(([, output]) => Object.keys(output.inputs))
+    .filter((input) => input.includes('src/app/screens/'));
+}
+
+export default async function firstLoad(): Promise<BenchResult> {
+  const outDir = path.join(root, 'dist', 'bench-production');
+  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env["MERGE"] ?? "1"} npx ng build --output-path ${outDir} --stats-json`, { cwd: root, stdio: 'ignore' });
+  const server = await serve(path.join(outDir, 'browser'));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  const kilobytes: number[] = [];
+  const toLogin: number[] = [];
+  const firstPaint: number[] = [];
+  const logoPaint: number[] = [];
+  const loginShown: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await phonePage(browser, { cpu: 4, slowNetwork: true });
+      // The gateway's own server is out of reach here; its script fails at once and the app starts regardless.
+      await page.route(/^https:\/\/checkout\./, (route) => route.abort());
+      // When the splash logo is first on screen (the image marks itself for element timing).
+      await page.addInitScript(() => {
+        const w = window as unknown as { __logo?: number };
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { renderTime?: number; identifier?: string }>) {
+            if (entry.identifier === 'splash-logo' && w.__logo === undefined) w.__logo = entry.renderTime || entry.startTime;
+          }
+        }).observe({ type: 'element', buffered: true });
+      });
+      await page.goto(base, { waitUntil: 'commit' });
+      await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
+      const figures = await page.evaluate(() => {
+        const shown = performance.now();
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+        const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
+          /\.(js|css)(\?|$)/.test(r.name),
+        );
+        const bytes = code.filter((r) => r.responseEnd <= paint).reduce((sum, r) => sum + r.encodedBodySize, 0);
+        const toLogin = code.filter((r) => r.responseEnd <= shown).reduce((sum, r) => sum + r.encodedBodySize, 0);
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return { shown, paint, bytes, toLogin, html: nav?.encodedBodySize ?? 0, logo: (window as unknown as { __logo?: number }).__logo };
+      });
+      kilobytes.push(figures.bytes / 1024);
+      toLogin.push(figures.toLogin / 1024);
+      firstPaint.push(figures.paint);
+      logoPaint.push(figures.logo ?? Number.NaN);
+      loginShown.push(figures.shown);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const result = {
+    kb: median(kilobytes),
+    toLogin: median(toLogin),
+    paint: median(firstPaint),
+    logo: median(logoPaint),
+    login: median(loginShown),
+  };
+  const lazyMisses = screensInFirstDownload(outDir);
+  const overBudget: string[] = [];
+  if (result.kb > BUDGET.kilobytes) overBudget.push(`${result.kb.toFixed(1)} KB before the first paint (budget ${BUDGET.kilobytes} KB)`);
+  if (result.logo > BUDGET.firstPaintMs) overBudget.push(`splash logo painted at ${result.logo.toFixed(0)} ms (budget ${BUDGET.firstPaintMs} ms)`);
+  if (lazyMisses.length) overBudget.push(`screen modules in the first download: ${lazyMisses.join(', ')}`);
+  return {
+    name: 'first load',
+    figures: {
+      'gzipped JS + CSS before the first paint (KB, median of 5)': result.kb.toFixed(1),
+      'gzipped JS + CSS until the login form (KB, median; includes the preloaded screens)': result.toLogin.toFixed(1),
+      'first paint (ms, median)': result.paint.toFixed(0),
+      'splash logo painted (ms, median)': result.logo.toFixed(0),
+      'login form shown (ms, median; the splash lasts 3000 ms)': result.login.toFixed(0),
+      'screen modules in the first download': lazyMisses.length,
+    },
+    overBudget,
+  };
+}
