@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService } from './api.service';
+import { Feedback } from './feedback';
 import { SETTINGS } from './settings';
 
 /** An overlay whose creation and presentation the test finishes by hand. */
@@ -159,5 +160,24 @@ describe('ApiService', () => {
 
   it('dismiss with nothing on screen does nothing and reports nothing', async () => {
     await expect(api.dismiss()).resolves.toBeUndefined();
+  });
+
+  it('the timed overlay: "Please wait...", my-custom-class, its duration, awaited until up; dismiss may end it early', async () => {
+    const feedback = TestBed.inject(Feedback);
+    let up = false;
+    const shown = feedback.timedOverlay(2000).then(() => (up = true));
+    const overlay = await loading.finishCreate();
+    expect(overlay.options).toEqual({ message: 'Please wait...', cssClass: 'my-custom-class', duration: 2000 });
+    await settle();
+    expect(up).toBe(false);
+    overlay.finishPresent();
+    await shown;
+    await api.dismiss();
+    expect(overlay.dismissed).toBe(true);
+  });
+
+  it('the screen toast is dark, at the bottom, for 3500 ms', async () => {
+    await TestBed.inject(Feedback).screenToast('Saved');
+    expect(toasts).toEqual([{ message: 'Saved', duration: 3500, position: 'bottom', color: 'dark' }]);
   });
 });
