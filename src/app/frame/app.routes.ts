@@ -11,4 +11,16 @@ export const routes: Routes = [
     loadChildren: () => import('../screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   { path: 'more', loadChildren: () => import('../screens/more/more.module').then((m) => m.MorePageModule) },
+  {
+    path: 'level-status',
+    loadChildren: () => import('../screens/level-status/level-status.module').then((m) => m.LevelStatusPageModule),
+  },
+  {
+    path: 'level-status-bv',
+    loadChildren: () => import('../screens/level-status-bv/level-status-bv.module').then((m) => m.LevelStatusBvPageModule),
+  },
+  { path: 'income', loadChildren: () => import('../screens/income/income.module').then((m) => m.IncomePageModule) },
+  { path: 'achiever', loadChildren: () => import('../screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
+  { path: 'passbook', loadChildren: () => import('../screens/passbook/passbook.module').then((m) => m.PassbookPageModule) },
+  { path: 'account', loadChildren: () => import('../screens/account/account.module').then((m) => m.AccountPageModule) },
 ];

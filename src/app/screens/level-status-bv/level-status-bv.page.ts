@@ -1,0 +1,47 @@
+import { Component, inject, signal } from '@angular/core';
+import { Backend } from '../../frame/backend';
+import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+
+/** The members on one chosen level of the member's network. */
+@Component({
+  selector: 'app-level-status-bv',
+  templateUrl: './level-status-bv.page.html',
+  styleUrl: './level-status-bv.page.scss',
+  standalone: false,
+})
+export class LevelStatusBvPage {
+  private readonly backend = inject(Backend);
+  private readonly session = inject(SessionStore);
+
+  /** The picker's choices: "1" to "20". */
+  protected readonly levels: readonly string[] = Array.from({ length: 20 }, (_, index) => String(index + 1));
+
+  readonly selectedLevel = signal<string | null>(null);
+  readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);
+  user_id: string | null = null;
+
+  /** The newest request; a reply to an older one is dropped, so the list always belongs to the latest choice. */
+  private latestRequest = 0;
+
+  onLevelChange(value: unknown): void {
+    const level = textOf(value);
+    if (!level || level === this.selectedLevel()) return;
+    this.selectedLevel.set(level);
+    void this.fetchUsersWithRequestedLevel(level);
+  }
+
+  async fetchUsersWithRequestedLevel(level: string): Promise<void> {
+    const request = ++this.latestRequest;
+    this.user_id = await this.session.userId();
+    const reply = await this.backend.post('level_against_user_id', { user_id: this.user_id, level });
+    if (request !== this.latestRequest) return;
+    if (!reply.ok) {
+      console.error('members by level failed', reply.error);
+      return;
+    }
+    this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
+  }
+
+  protected readonly textOf = textOf;
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+
+/** The texts of one table row, computed only for rows near the viewport. */
+export type RowCells = (row: unknown, index: number) => readonly string[];
+
+/**
+ * A table of server rows under a heading row. Only the rows near the viewport
+ * are in the page, so a list of thousands costs no more than a screenful; every
+ * row has the same height, which keeps the windowing exact. Needs a scroll host
+ * (`appPageScroll`) around it.
+ */
+@Component({
+  selector: 'app-row-table',
+  imports: [ScrollingModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1">
+      <div class="row head" role="row" [style.grid-template-columns]="template()">
+        @for (column of columns(); track $index) {
+          <span role="columnheader">{{ column }}</span>
+        }
+      </div>
+      <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="800">
+        <div
+          *cdkVirtualFor="let row of rows(); let i = index"
+          class="row"
+          role="row"
+          [attr.aria-rowindex]="i + 2"
+          [style.grid-template-columns]="template()"
+        >
+          @for (cell of cells()(row, i); track $index) {
+            <span role="cell">{{ cell }}</span>
+          }
+        </div>
+      </cdk-virtual-scroll-viewport>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 0 8px 16px;
+      font-size: 12px;
+    }
+    .row {
+      display: grid;
+      align-items: center;
+      box-sizing: border-box;
+      height: 40px;
+      padding: 0 4px;
+      border-bottom: 1px solid #e4e4e4;
+      background: #ffffff;
+      span {
+        overflow: hidden;
+        padding: 0 2px;
+        text-align: center;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+    }
+    .head {
+      border-radius: 8px 8px 0 0;
+      background: var(--brand-red, #d90212);
+      color: #ffffff;
+      font-weight: 700;
+    }
+  `,
+})
+export class RowTableComponent {
+  readonly label = input.required<string>();
+  readonly columns = input.required<readonly string[]>();
+  /** CSS grid column widths; equal columns when not given. */
+  readonly widths = input<string>('');
+  readonly rows = input.required<readonly unknown[]>();
+  readonly cells = input.required<RowCells>();
+  protected readonly rowHeight = 40;
+  protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);
+}
