@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../http.ts';
 import { accountEndpoints } from './accounts.ts';
+import { pageEndpoints } from './pages.ts';
 import { sessionEndpoints } from './session.ts';
 import { shopEndpoints } from './shop.ts';
 
@@ -8,4 +9,5 @@ export const endpoints: EndpointTable = {
   ...sessionEndpoints,
   ...shopEndpoints,
   ...accountEndpoints,
+  ...pageEndpoints,
 };

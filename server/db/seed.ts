@@ -3,6 +3,7 @@ import { DEMO_MEMBER } from '../config.ts';
 import { hashPassword } from '../security.ts';
 import { pick, seededRandom } from './random.ts';
 import { seedNetwork } from './seed-network.ts';
+import { seedPages } from './seed-pages.ts';
 import { seedShop } from './seed-shop.ts';
 
 const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Arjun', 'Rohan', 'Karan', 'Ananya', 'Diya', 'Saanvi',
@@ -102,5 +103,6 @@ export function seed(db: Database.Database): void {
   // each subsystem's seed follows here, given the members it may build on
   seedNetwork(db, members);
   seedShop(db, members);
+  seedPages(db);
   void members;
 }
