@@ -23,4 +23,20 @@ export const routes: Routes = [
   { path: 'achiever', loadChildren: () => import('../screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
   { path: 'passbook', loadChildren: () => import('../screens/passbook/passbook.module').then((m) => m.PassbookPageModule) },
   { path: 'account', loadChildren: () => import('../screens/account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'course-dash',
+    loadChildren: () => import('../screens/course-dash/course-dash.module').then((m) => m.CourseDashPageModule),
+  },
+  {
+    path: 'course-details',
+    loadChildren: () => import('../screens/course-details/course-details.module').then((m) => m.CourseDetailsPageModule),
+  },
+  {
+    path: 'addtocart',
+    loadChildren: () => import('../screens/addtocart/addtocart.module').then((m) => m.AddtocartPageModule),
+  },
+  {
+    path: 'orderhistory',
+    loadChildren: () => import('../screens/orderhistory/orderhistory.module').then((m) => m.OrderhistoryPageModule),
+  },
 ];

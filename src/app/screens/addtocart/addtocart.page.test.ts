@@ -1,0 +1,236 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { AddtocartPageModule } from './addtocart.module';
+import { AddtocartPage } from './addtocart.page';
+import type { CheckoutOptions } from './gateway';
+
+type Answer = (request: ReturnType<typeof expectRequest>) => void;
+
+const item = (id: number, course_id: number, course_name: string, selling_price: unknown, thumbnail: unknown = `c${course_id}.svg`) => ({
+  id,
+  course_id,
+  course_name,
+  thumbnail,
+  selling_price,
+});
+
+const CART = {
+  status: true,
+  data: {
+    cartItems: [item(31, 10, 'Spreadsheet Shortcuts', '19.99'), item(32, 11, 'Typing Speed Booster', 9.99, ''), item(33, 2, 'SEO', '799')],
+    courseDetails: [{ id: 10 }],
+  },
+};
+
+const failed: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
+
+/** Stands in for the gateway's checkout script: records each checkout it is asked for. */
+class FakeCheckout {
+  static made: Array<{ options: CheckoutOptions; opened: boolean }> = [];
+  private readonly entry: { options: CheckoutOptions; opened: boolean };
+  constructor(options: CheckoutOptions) {
+    this.entry = { options, opened: false };
+    FakeCheckout.made.push(this.entry);
+  }
+  open(): void {
+    this.entry.opened = true;
+  }
+}
+
+describe('AddtocartPage', () => {
+  let world: ScreenWorld;
+  let fixture: ComponentFixture<AddtocartPage>;
+
+  beforeEach(() => {
+    FakeCheckout.made = [];
+    vi.stubGlobal('Razorpay', FakeCheckout);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    world.http.verify();
+  });
+
+  /** Creates the screen and answers its one cart request. */
+  async function create(answer: Answer = (r) => r.flush(CART)): Promise<AddtocartPage> {
+    world = screenWorld({ module: AddtocartPageModule, session: { userId: '7' } });
+    fixture = TestBed.createComponent(AddtocartPage);
+    // creation runs ngOnInit, as the page outlet would
+    fixture.detectChanges();
+    await settle();
+    const request = expectRequest(world, 'get_cart_by_userId');
+    expect(request.request.body).toBe('{"user_id":"7"}');
+    answer(request);
+    await settle();
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const rows = () =>
+    [...fixture.nativeElement.querySelectorAll('.rows li')].map((row: Element) => [
+      row.querySelector('img')!.getAttribute('src'),
+      row.querySelector('b')!.textContent,
+      row.querySelector('.text span')!.textContent,
+    ]);
+  const total = () => fixture.nativeElement.querySelector('.total').textContent;
+  const removeButtons = (): HTMLButtonElement[] => [...fixture.nativeElement.querySelectorAll('.remove')];
+
+  /** Places the order and lets the gateway report a payment. */
+  async function payWith(page: AddtocartPage, paymentId: string, capture: Answer): Promise<void> {
+    await page.payWithRazorpay();
+    FakeCheckout.made.at(-1)!.options.handler({ razorpay_payment_id: paymentId });
+    await settle();
+    const request = expectRequest(world, 'capturePayment');
+    expect(request.request.body).toBe(`{"paymentId":"${paymentId}"}`);
+    capture(request);
+    await settle();
+    await settle();
+  }
+
+  it('lists the cart with the pictures joined without a slash, and the total unrounded', async () => {
+    await create();
+    expect(rows()).toEqual([
+      ['https://academy.test/admin/public/images/c10.svg', 'Spreadsheet Shortcuts', '₹19.99'],
+      ['assets/p1.png', 'Typing Speed Booster', '₹9.99'],
+      ['https://academy.test/admin/public/images/c2.svg', 'SEO', '₹799'],
+    ]);
+    expect(total()).toBe('Total : ₹ 828.98');
+  });
+
+  it('loads once per creation: showing it again only flashes the overlay', async () => {
+    const page = await create();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(world.overlays).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
+    // verify() after the test: no second cart request went out
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['status false', (r) => r.flush({ status: false, message: 'Your cart is empty' }), ['screen:Your cart is empty']],
+    ['an HTTP error', failed, []],
+    ['a body that is not JSON', (r) => r.flush('<html>'), []],
+    ['a reply of null', (r) => r.flush(null), []],
+    ['data null', (r) => r.flush({ status: true, data: null }), []],
+    ['cartItems that is no list', (r) => r.flush({ status: true, data: { cartItems: { 0: CART.data.cartItems[0] } } }), []],
+  ])('after %s the cart is empty with a total of 0, and still works', async (_, answer, toasts) => {
+    const page = await create(answer);
+    expect(world.toasts).toEqual(toasts);
+    expect(rows()).toEqual([]);
+    expect(total()).toBe('Total : ₹ 0');
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made.map((c) => c.options.amount)).toEqual(['0']);
+  });
+
+  it('shows a total that is not a number as such, and then opens no checkout but says why', async () => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 1, 'A', null), item(2, 2, 'B', 'free')] } }));
+    expect(rows().map((row) => row[2])).toEqual(['₹', '₹free']);
+    expect(total()).toBe('Total : ₹ NaN');
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toEqual([]);
+    expect(world.toasts).toEqual(['screen:The total of your cart cannot be worked out, so the order cannot be placed.']);
+  });
+
+  it('removes a row on success only, and recomputes the total from the rest', async () => {
+    await create();
+    const cases: Array<[number, Answer, string[], string]> = [
+      [0, (r) => r.flush({ status: false, message: 'no' }), ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
+      [0, failed, ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
+      [2, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts', 'Typing Speed Booster'], 'Total : ₹ 29.979999999999997'],
+      [1, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts'], 'Total : ₹ 19.99'],
+      [0, (r) => r.flush({ status: true }), [], 'Total : ₹ 0'],
+    ];
+    for (const [index, answer, left, shown] of cases) {
+      const courseId = CART.data.cartItems.find((i) => i.course_name === rows()[index]![1])!.course_id;
+      removeButtons()[index]!.click();
+      await settle();
+      const request = expectRequest(world, 'deleteCourseFromCart');
+      expect(request.request.body).toBe(`{"user_id":"7","course_id":${courseId}}`);
+      answer(request);
+      await settle();
+      fixture.detectChanges();
+      expect([rows().map((row) => row[1]), total()]).toEqual([left, shown]);
+    }
+  });
+
+  it('opens one checkout through the gateway script with exactly the academy options', async () => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', '19.99'), item(2, 11, 'B', '9.99')] } }));
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toHaveLength(1);
+    const [{ options, opened }] = FakeCheckout.made as [{ options: CheckoutOptions; opened: boolean }];
+    expect(opened).toBe(true);
+    expect(Object.keys(options)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'image', 'theme', 'handler']);
+    expect({ ...options, handler: typeof options.handler }).toEqual({
+      key: 'rzp_test_0123456789abcd',
+      amount: '2998',
+      currency: 'INR',
+      name: 'Kivra Rividor.',
+      description: 'Order Payment.',
+      image: 'https://academy.test/admin/public/images/logooriginal.png',
+      theme: { color: '#d90212' },
+      handler: 'function',
+    });
+  });
+
+  it('without the gateway script "Place Order" does nothing visible', async () => {
+    const page = await create();
+    vi.stubGlobal('Razorpay', undefined);
+    await expect(page.payWithRazorpay()).resolves.toBeUndefined();
+    expect([world.toasts, world.alerts, world.moves]).toEqual([[], [], []]);
+  });
+
+  it.each<[string, Answer]>([
+    ['status 1', (r) => r.flush({ status: 1 })],
+    ['status "true"', (r) => r.flush({ status: 'true' })],
+    ['status false', (r) => r.flush({ status: false, message: 'already captured' })],
+    ['no status', (r) => r.flush({})],
+    ['a reply of null', (r) => r.flush(null)],
+    ['an HTTP error', failed],
+    ['a body that is not JSON', (r) => r.flush('<html>')],
+  ])('a capture answered with %s alerts "Error capturing payment" and orders nothing', async (_, answer) => {
+    const page = await create();
+    await payWith(page, 'pay_A', answer);
+    expect(world.alerts).toEqual(['Error capturing payment']);
+    expect(world.moves).toEqual([]);
+  });
+
+  it('after the capture posts one order per course at once, with the same total and payment, and arrives once', async () => {
+    const page = await create();
+    await payWith(page, 'pay_B', (r) => r.flush({ status: true }));
+    const posts = world.http.match((r) => r.url.endsWith('Course_plan_post_by_user'));
+    expect(posts.map((r) => r.request.body)).toEqual([
+      '{"user_id":"7","course_id":10,"grand_total":828.98,"paymentId":"pay_B"}',
+      '{"user_id":"7","course_id":11,"grand_total":828.98,"paymentId":"pay_B"}',
+      '{"user_id":"7","course_id":2,"grand_total":828.98,"paymentId":"pay_B"}',
+    ]);
+    posts[0]!.flush({ success: false, message: 'no' });
+    posts[1]!.flush({ success: true, status: false });
+    posts[2]!.flush({ success: true });
+    await settle();
+    expect(world.moves).toEqual(['plain:orderhistory']);
+    expect(world.alerts).toEqual([]);
+    // the cart is not cleared: coming back shows it as it was
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it.each<[string, Answer[]]>([
+    ['every order refused', [(r) => r.flush({ success: false }), (r) => r.flush({ status: true })]],
+    ['every request failed', [failed, (r) => r.flush('<html>')]],
+  ])('with %s the member stays on the cart', async (_, answers) => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5), item(2, 11, 'B', 5)] } }));
+    await payWith(page, 'pay_C', (r) => r.flush({ status: true }));
+    const posts = world.http.match((r) => r.url.endsWith('Course_plan_post_by_user'));
+    posts.forEach((request, i) => answers[i]!(request));
+    await settle();
+    expect(world.moves).toEqual([]);
+  });
+
+  it('a second payment later leads to the orders again', async () => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5)] } }));
+    for (const paymentId of ['pay_D', 'pay_E']) {
+      await payWith(page, paymentId, (r) => r.flush({ status: true }));
+      expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
+      await settle();
+    }
+    expect(world.moves).toEqual(['plain:orderhistory', 'plain:orderhistory']);
+  });
+});

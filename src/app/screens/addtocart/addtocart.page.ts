@@ -1,0 +1,135 @@
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { type JsonRecord, isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { SETTINGS } from '../../frame/settings';
+import { cartPicture } from '../../ui/shop/course-picture';
+import { type PaymentResult, PaymentGateway } from './gateway';
+import { grandTotalOf, paiseOf, shownTotal } from './total';
+
+/** A cart line as the server sent it, with the picture address the screen adds. */
+export type CartItem = JsonRecord & { readonly completeImageUrl: string };
+
+/** The server-side cart: rows, their total, removal, and payment through the gateway. */
+@Component({
+  selector: 'app-addtocart',
+  templateUrl: './addtocart.page.html',
+  styleUrl: './addtocart.page.scss',
+  standalone: false,
+})
+export class AddtocartPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly session = inject(SessionStore);
+  private readonly settings = inject(SETTINGS);
+  private readonly gateway = inject(PaymentGateway);
+  private readonly router = inject(Router);
+
+  protected readonly allcartdata = signal<readonly CartItem[]>([]);
+  protected readonly grandTotal = signal(0);
+  protected readonly shownTotal = computed(() => shownTotal(this.grandTotal()));
+
+  // Once per creation: coming back from the orders shows the list as it was.
+  async ngOnInit(): Promise<void> {
+    await this.getCart();
+  }
+
+  ionViewWillEnter(): void {
+    void this.api.presentLoading();
+    void this.api.dismiss();
+  }
+
+  async getCart(): Promise<void> {
+    const reply = await this.backend.post('get_cart_by_userId', { user_id: await this.session.userId() });
+    if (!reply.ok) {
+      console.warn('the cart did not load', reply.error);
+      return;
+    }
+    const body = recordOf(reply.body);
+    if (!isTrueLike(body['status'])) {
+      const message = textOf(body['message']);
+      if (message) await this.feedback.screenToast(message);
+      return;
+    }
+    const items = listOf(recordOf(body['data'])['cartItems'])
+      .filter(isRecord)
+      .map((item) => ({ ...item, completeImageUrl: cartPicture(this.api.imageUrl1, item['thumbnail']) }));
+    this.allcartdata.set(items);
+    this.calculateGrandTotal();
+  }
+
+  calculateGrandTotal(): void {
+    this.grandTotal.set(grandTotalOf(this.allcartdata().map((item) => item['selling_price'])));
+  }
+
+  async removeCartItem(item: CartItem): Promise<void> {
+    const reply = await this.backend.post('deleteCourseFromCart', {
+      user_id: await this.session.userId(),
+      course_id: item['course_id'],
+    });
+    const body = reply.ok ? recordOf(reply.body) : {};
+    if (!isTrueLike(body['status'])) {
+      console.warn('the course stays in the cart', reply.ok ? body['message'] : reply.error);
+      return;
+    }
+    this.allcartdata.update((items) => items.filter((other) => other['id'] !== item['id']));
+    this.calculateGrandTotal();
+  }
+
+  /** Opens one checkout for the current total; everything further happens in its callback. */
+  async payWithRazorpay(): Promise<void> {
+    const total = this.grandTotal();
+    if (!Number.isFinite(total)) {
+      // a price the server wrote without a number: no amount can be asked of the gateway
+      await this.feedback.screenToast('The total of your cart cannot be worked out, so the order cannot be placed.');
+      return;
+    }
+    this.gateway.open({
+      key: this.settings.gatewayKey,
+      amount: paiseOf(total),
+      currency: 'INR',
+      name: 'Kivra Rividor.',
+      description: 'Order Payment.',
+      image: `${this.api.imageUrl1}logooriginal.png`,
+      theme: { color: '#d90212' },
+      handler: (result: PaymentResult) => void this.capturePayment(recordOf(result)['razorpay_payment_id']),
+    });
+  }
+
+  async capturePayment(paymentId: unknown): Promise<void> {
+    const reply = await this.backend.post('capturePayment', { paymentId });
+    // only the JSON value true: 1 or "true" are no capture
+    if (reply.ok && recordOf(reply.body)['status'] === true) await this.postCourse(paymentId);
+    else this.feedback.alert('Error capturing payment');
+  }
+
+  /** One order per cart course, all sent at once; the first success leads to the orders, once. */
+  async postCourse(paymentId: unknown): Promise<void> {
+    const userId = await this.session.userId();
+    const grandTotal = this.grandTotal();
+    let arrived = false;
+    const posts = this.allcartdata().map(async (item) => {
+      const reply = await this.backend.post('Course_plan_post_by_user', {
+        user_id: userId,
+        course_id: item['course_id'],
+        grand_total: grandTotal,
+        paymentId,
+      });
+      const body = reply.ok ? recordOf(reply.body) : {};
+      if (!isTrueLike(body['success'])) {
+        console.warn('an order was not recorded', reply.ok ? body['message'] : reply.error);
+        return;
+      }
+      if (arrived) return;
+      arrived = true;
+      await this.router.navigate(['orderhistory']);
+    });
+    await Promise.all(posts);
+  }
+
+  protected readonly textOf = textOf;
+}

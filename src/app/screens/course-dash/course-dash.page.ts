@@ -1,0 +1,82 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { coursePicture } from '../../ui/shop/course-picture';
+import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
+
+/** A course slide as drawn: every field already in its shown form. */
+interface CourseSlide {
+  readonly id: unknown;
+  readonly picture: string;
+  /** The "Remaining : " badge text, or null when the server gave no validity. */
+  readonly remaining: string | null;
+  readonly title: string;
+  readonly sellingPrice: string;
+  readonly regularPrice: string;
+}
+
+interface CategoryRow {
+  readonly name: string;
+  readonly courses: readonly CourseSlide[];
+}
+
+/** Every category with its courses in two-up carousels; a tap opens the course. */
+@Component({
+  selector: 'app-course-dash',
+  templateUrl: './course-dash.page.html',
+  styleUrl: './course-dash.page.scss',
+  standalone: false,
+})
+export class CourseDashPage {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly session = inject(SessionStore);
+  private readonly router = inject(Router);
+
+  /** The categories of the last successful reply, ready to draw; undefined until one came. */
+  protected readonly allcategorydata = signal<readonly CategoryRow[] | undefined>(undefined);
+  protected readonly footer = SHOP_FOOTER;
+
+  // Each showing, also on the way back from a course: the remaining validity may have changed.
+  async ionViewWillEnter(): Promise<void> {
+    void this.api.presentLoading();
+    const loaded = this.get_category_data();
+    // Brief by design: the overlay goes the moment it is up and never covers the wait.
+    void this.api.dismiss();
+    await loaded;
+  }
+
+  async get_category_data(): Promise<void> {
+    const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
+    if (!reply.ok) return;
+    const body = recordOf(reply.body);
+    const categories = listOf(body['data']);
+    if (isTrueLike(body['status']) && categories.length > 0) {
+      // an element that is not an object is no category or course: it is left out
+      this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
+    }
+    else await this.api.presentToast('You have no Banner added.');
+  }
+
+  /** Opens the course with its identifier as JSON text, so the details screen gets back the same type. */
+  async bookcourses(id: unknown): Promise<void> {
+    await this.router.navigate(['course-details'], { queryParams: { id: JSON.stringify(id) } });
+  }
+
+  private row(category: Record<string, unknown>): CategoryRow {
+    return {
+      name: textOf(category['category_name']),
+      courses: listOf(category['courses']).filter(isRecord).map((course) => ({
+        id: course['id'],
+        picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
+        remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
+        title: textOf(course['title']),
+        sellingPrice: textOf(course['selling_price']),
+        regularPrice: textOf(course['regular_price']),
+      })),
+    };
+  }
+}

@@ -1,0 +1,175 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { CourseDetailsPageModule } from './course-details.module';
+import { CourseDetailsPage } from './course-details.page';
+
+type Answer = (request: ReturnType<typeof expectRequest>) => void;
+
+const COURSE = {
+  status: true,
+  data: {
+    title: 'Python from Scratch',
+    slider: ['course-python.svg', 'course-python-2.svg'],
+    selling_price: '699.00',
+    regular_price: 2499,
+    description:
+      '<p>First <strong>programs</strong></p><ul><li>Loops</li></ul>' +
+      '<script>window.ran = 1</script><img src="x.png" onerror="window.ran = 2"><a href="javascript:window.ran = 3">go</a>',
+  },
+};
+
+const failed: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
+
+describe('CourseDetailsPage', () => {
+  let world: ScreenWorld;
+  let fixture: ComponentFixture<CourseDetailsPage>;
+
+  function create(query: Record<string, string> = { id: '12' }): CourseDetailsPage {
+    world = screenWorld({ module: CourseDetailsPageModule, session: { userId: '7' }, query });
+    fixture = TestBed.createComponent(CourseDetailsPage);
+    return fixture.componentInstance;
+  }
+
+  async function show(page: CourseDetailsPage, answer: Answer): Promise<string> {
+    const shown = page.ionViewWillEnter();
+    await settle();
+    const request = expectRequest(world, 'get_courses_against_course_id');
+    answer(request);
+    await shown;
+    fixture.detectChanges();
+    return request.request.body as string;
+  }
+
+  async function addCart(page: CourseDetailsPage, answer: Answer): Promise<string> {
+    const done = page.addCart();
+    await settle();
+    const request = expectRequest(world, 'addToCart');
+    answer(request);
+    await done;
+    return request.request.body as string;
+  }
+
+  const element = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
+
+  afterEach(() => world.http.verify());
+
+  it.each([
+    ['a number', '12', '{"id":12}', '{"user_id":"7","course_id":12}'],
+    ['a text', '"12"', '{"id":"12"}', '{"user_id":"7","course_id":"12"}'],
+  ])('sends an id that was %s in the catalogue as the same type in both requests', async (_, query, getBody, addBody) => {
+    const page = create({ id: query });
+    expect(await show(page, (r) => r.flush(COURSE))).toBe(getBody);
+    expect(await addCart(page, (r) => r.flush({ status: true, message: 'Added' }))).toBe(addBody);
+  });
+
+  it('shows pictures, prices and the description as HTML without its active parts', async () => {
+    const page = create();
+    await show(page, (r) => r.flush(COURSE));
+    expect(element('ion-title')!.textContent!.trim()).toBe('Python from Scratch');
+    const pictures = [...fixture.nativeElement.querySelectorAll('swiper-slide img')] as HTMLImageElement[];
+    expect(pictures.map((img) => [img.getAttribute('src'), img.alt])).toEqual([
+      ['https://academy.test/admin/public/images//course-python.svg', 'Slider Image'],
+      ['https://academy.test/admin/public/images//course-python-2.svg', 'Slider Image'],
+    ]);
+    expect([element('h1'), element('.selling'), element('.mrp s'), element('h2')].map((e) => e!.textContent)).toEqual([
+      'Python from Scratch',
+      'Selling Price: ₹ 699.00',
+      'MRP : ₹ 2499',
+      'Product Details',
+    ]);
+    const description = element('.description')!;
+    expect(description.querySelector('strong')!.textContent).toBe('programs');
+    expect(description.querySelector('li')!.textContent).toBe('Loops');
+    expect(description.querySelector('script')).toBeNull();
+    expect(description.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    // the sanitiser marks the link unsafe: it no longer starts with the scheme
+    expect(description.querySelector('a')!.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+  });
+
+  it('asks before presenting the overlay, and dismisses it when the reply comes', async () => {
+    const page = create();
+    const shown = page.ionViewWillEnter();
+    await settle();
+    expect(world.overlays).toEqual(['loading']);
+    expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+    await shown;
+    expect(world.overlays).toEqual(['loading', 'dismiss']);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['status false', (r) => r.flush({ status: false, data: COURSE.data }), ['api:No product found for this ID.']],
+    ['no data', (r) => r.flush({ status: true }), ['api:No product found for this ID.']],
+    ['data that is a list', (r) => r.flush({ status: true, data: [COURSE.data] }), ['api:No product found for this ID.']],
+    ['a reply of null', (r) => r.flush(null), ['api:No product found for this ID.']],
+    ['an HTTP error', failed, []],
+    ['a body that is not JSON', (r) => r.flush('<html>'), []],
+  ])('back from the cart, %s keeps the course shown and dismisses the overlay', async (_, answer, toasts) => {
+    const page = create();
+    await show(page, (r) => r.flush(COURSE));
+    await show(page, answer);
+    expect(world.toasts).toEqual(toasts);
+    expect(world.overlays).toEqual(['loading', 'dismiss', 'loading', 'dismiss']);
+    expect(element('h1')!.textContent).toBe('Python from Scratch');
+  });
+
+  it('draws the rest of the course when it has no pictures, and nothing before it has loaded', async () => {
+    const page = create();
+    fixture.detectChanges();
+    expect(element('h1')).toBeNull();
+    expect(element('.add')!.textContent).toBe('Add To Cart');
+    await show(page, (r) => r.flush({ status: true, data: { ...COURSE.data, slider: 'none' } }));
+    expect(fixture.nativeElement.querySelectorAll('swiper-slide').length).toBe(0);
+    expect(element('h1')!.textContent).toBe('Python from Scratch');
+  });
+
+  it.each<[string, Answer, string, string[]]>([
+    ['success', (r) => r.flush({ status: true, message: 'Course added to your cart.' }), 'screen:Course added to your cart.', ['plain:addtocart']],
+    [
+      'already ordered',
+      (r) => r.flush({ status: false, message: 'This item is already ordered and cannot be added to the cart again' }),
+      'screen:This item is already ordered and cannot be added to the cart again',
+      [],
+    ],
+    ['course not found', (r) => r.flush({ status: false, message: 'Course not found' }), 'screen:Course not found. Please try again later.', []],
+    ['not found with a full stop', (r) => r.flush({ status: false, message: 'Course not found.' }), 'screen:Failed to add item to cart. Please try again later.', []],
+    ['not found in other case', (r) => r.flush({ status: false, message: 'course not found' }), 'screen:Failed to add item to cart. Please try again later.', []],
+    ['no message', (r) => r.flush({ status: false }), 'screen:Failed to add item to cart. Please try again later.', []],
+    ['a reply of null', (r) => r.flush(null), 'screen:Failed to add item to cart. Please try again later.', []],
+    ['an HTTP error', failed, 'screen:This item is already ordered and cannot be added to the cart again.', []],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 'screen:This item is already ordered and cannot be added to the cart again.', []],
+  ])('"Add To Cart" answered with %s', async (_, answer, toast, moves) => {
+    const page = create();
+    await show(page, (r) => r.flush(COURSE));
+    await addCart(page, answer);
+    expect(world.toasts).toEqual([toast]);
+    expect(world.moves).toEqual(moves);
+  });
+
+  it('"Add To Cart" before the course has loaded still sends the id from the route, once per tap', async () => {
+    const page = create({ id: '5' });
+    const shown = page.ionViewWillEnter();
+    await settle();
+    const first = page.addCart();
+    const second = page.addCart();
+    await settle();
+    const adds = world.http.match((r) => r.url.endsWith('addToCart'));
+    expect(adds.map((r) => r.request.body)).toEqual(['{"user_id":"7","course_id":5}', '{"user_id":"7","course_id":5}']);
+    adds.forEach((r) => r.flush({ status: false, message: 'Course not found' }));
+    expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+    await Promise.all([shown, first, second]);
+    expect(world.toasts).toEqual(['screen:Course not found. Please try again later.', 'screen:Course not found. Please try again later.']);
+  });
+
+  it.each([
+    ['no id', {}],
+    ['an id that is not JSON', { id: '12abc' }],
+    ['a JSON null', { id: 'null' }],
+    ['a JSON object', { id: '{"id":12}' }],
+  ])('opened with %s it asks the server nothing', async (_, query) => {
+    const page = create(query);
+    await page.ionViewWillEnter();
+    await page.addCart();
+    expect(world.toasts).toEqual(['api:No product found for this ID.', 'screen:Course not found. Please try again later.']);
+    expect(world.overlays).toEqual([]);
+  });
+});

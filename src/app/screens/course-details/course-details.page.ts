@@ -1,0 +1,112 @@
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { coursePicture } from '../../ui/shop/course-picture';
+
+/** The course as drawn; `description` is server HTML that the template sanitises. */
+interface CourseView {
+  readonly title: string;
+  readonly pictures: readonly string[];
+  readonly sellingPrice: string;
+  readonly regularPrice: string;
+  readonly description: string;
+}
+
+/** Texts of "Add To Cart" for the server's messages that are not shown as sent. */
+const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
+const NOT_FOUND = 'Course not found';
+
+/** One course: pictures, prices and description, and "Add To Cart". */
+@Component({
+  selector: 'app-course-details',
+  templateUrl: './course-details.page.html',
+  styleUrl: './course-details.page.scss',
+  standalone: false,
+})
+export class CourseDetailsPage {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly session = inject(SessionStore);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  /** The identifier from the query parameter, a number or a text as the catalogue had it. */
+  protected courseid: number | string | undefined;
+  protected readonly allcourses = signal<CourseView | undefined>(undefined);
+
+  // Each showing, also back from the cart.
+  async ionViewWillEnter(): Promise<void> {
+    const query = await firstValueFrom(this.route.queryParams);
+    this.courseid = courseIdFrom(query['id']);
+    if (this.courseid === undefined) {
+      // opened without a readable identifier: there is nothing to ask the server for
+      await this.api.presentToast('No product found for this ID.');
+      return;
+    }
+    const loaded = this.getproduct(this.courseid);
+    void this.api.presentLoading();
+    await loaded;
+  }
+
+  async getproduct(id: number | string): Promise<void> {
+    const reply = await this.backend.post('get_courses_against_course_id', { id });
+    void this.api.dismiss();
+    if (!reply.ok) return;
+    const body = recordOf(reply.body);
+    const course = body['data'];
+    if (!isTrueLike(body['status']) || !isRecord(course)) {
+      await this.api.presentToast('No product found for this ID.');
+      return;
+    }
+    this.allcourses.set({
+      title: textOf(course['title']),
+      pictures: listOf(course['slider']).map((name) => coursePicture(this.api.imageUrl1, name)),
+      sellingPrice: textOf(course['selling_price']),
+      regularPrice: textOf(course['regular_price']),
+      description: textOf(course['description']),
+    });
+  }
+
+  /** Each tap sends one request, also before the course has loaded. */
+  async addCart(): Promise<void> {
+    if (this.courseid === undefined) {
+      await this.feedback.screenToast('Course not found. Please try again later.');
+      return;
+    }
+    const reply = await this.backend.post('addToCart', { user_id: await this.session.userId(), course_id: this.courseid });
+    if (!reply.ok) {
+      // the academy's own text for a failed request, final full stop included
+      await this.feedback.screenToast('This item is already ordered and cannot be added to the cart again.');
+      return;
+    }
+    const body = recordOf(reply.body);
+    const message = body['message'];
+    if (isTrueLike(body['status'])) {
+      if (textOf(message)) void this.feedback.screenToast(textOf(message));
+      await this.router.navigate(['addtocart']);
+    } else if (message === ALREADY_ORDERED) {
+      await this.feedback.screenToast(ALREADY_ORDERED);
+    } else if (message === NOT_FOUND) {
+      await this.feedback.screenToast('Course not found. Please try again later.');
+    } else {
+      await this.feedback.screenToast('Failed to add item to cart. Please try again later.');
+    }
+  }
+}
+
+/** The query parameter read back as JSON; only a number or a text is an identifier. */
+export function courseIdFrom(parameter: unknown): number | string | undefined {
+  if (typeof parameter !== 'string') return undefined;
+  try {
+    const id: unknown = JSON.parse(parameter);
+    return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}

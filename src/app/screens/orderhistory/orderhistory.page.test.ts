@@ -1,0 +1,106 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { OrderhistoryPageModule } from './orderhistory.module';
+import { OrderhistoryPage } from './orderhistory.page';
+
+type Answer = (request: ReturnType<typeof expectRequest>) => void;
+
+const order = (fields: Record<string, unknown>) => ({
+  thumbnail: 'course-seo.svg',
+  course_name: 'Search Engine Optimisation',
+  selling_price: 799,
+  date_purchase: '2026-12-23',
+  validity: '365 Days',
+  ...fields,
+});
+
+const HISTORY = {
+  orderHistory: [
+    order({}),
+    order({ course_name: 'Typing Speed Booster', thumbnail: null, selling_price: '9.99', date_purchase: null, validity: 90 }),
+  ],
+};
+
+// The zone is switched inside the run (Node reads TZ afresh), one west and one east of UTC.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const machineZone = env['TZ'];
+
+describe('OrderhistoryPage', () => {
+  let world: ScreenWorld;
+  let fixture: ComponentFixture<OrderhistoryPage>;
+
+  function create(): OrderhistoryPage {
+    world = screenWorld({ module: OrderhistoryPageModule, session: { userId: '7' } });
+    fixture = TestBed.createComponent(OrderhistoryPage);
+    return fixture.componentInstance;
+  }
+
+  async function show(page: OrderhistoryPage, answer: Answer): Promise<string> {
+    const shown = page.ionViewWillEnter();
+    await settle();
+    const request = expectRequest(world, 'get_order_history');
+    answer(request);
+    await shown;
+    fixture.detectChanges();
+    return request.request.body as string;
+  }
+
+  /** Each card as the member reads it: picture, name, price, date, validity. */
+  const cards = () =>
+    [...fixture.nativeElement.querySelectorAll('.orders li')].map((card: Element) => [
+      card.querySelector('img')!.getAttribute('src'),
+      card.querySelector('b')!.textContent,
+      card.querySelector('.line span')!.textContent,
+      card.querySelector('.date')!.textContent,
+      card.querySelector('.validity')!.textContent,
+    ]);
+
+  afterEach(() => {
+    if (machineZone === undefined) delete env['TZ'];
+    else env['TZ'] = machineZone;
+    world.http.verify();
+  });
+
+  it('shows each order with picture, price, purchase date and validity, flashing the overlay only', async () => {
+    const page = create();
+    expect(await show(page, (r) => r.flush(HISTORY))).toBe('{"user_id":"7"}');
+    expect(world.overlays).toEqual(['loading', 'dismiss']);
+    expect(cards()).toEqual([
+      ['https://academy.test/admin/public/images//course-seo.svg', 'Search Engine Optimisation', '₹ 799', '23-12-2026', 'Validity : 365 Days'],
+      // no date: the calendar icon stands alone
+      ['assets/p1.png', 'Typing Speed Booster', '₹ 9.99', '', 'Validity : 90'],
+    ]);
+    expect(fixture.nativeElement.querySelectorAll('.date ion-icon').length).toBe(2);
+  });
+
+  it.each([
+    ['America/Los_Angeles', '2026-12-23', '23-12-2026'],
+    ['Asia/Kolkata', '2026-12-23', '23-12-2026'],
+    ['America/Los_Angeles', '2026-01-01', '01-01-2026'],
+    ['Asia/Kolkata', '2026-01-01', '01-01-2026'],
+    // a moment with a zone is shown on the device's own day
+    ['America/Los_Angeles', '2026-12-23T03:00:00Z', '22-12-2026'],
+    ['Asia/Kolkata', '2026-12-23T20:00:00Z', '24-12-2026'],
+  ])('in %s the purchase date %s shows as %s', async (zone, date, shown) => {
+    env['TZ'] = zone;
+    const page = create();
+    await show(page, (r) => r.flush({ orderHistory: [order({ date_purchase: date })] }));
+    expect(cards().map((card) => card[3])).toEqual([shown]);
+  });
+
+  it.each<[string, Answer, number]>([
+    ['a reply without orderHistory', (r) => r.flush({ status: true, data: HISTORY.orderHistory }), 0],
+    ['an empty list', (r) => r.flush({ orderHistory: [] }), 0],
+    ['orderHistory that is no list', (r) => r.flush({ orderHistory: 'none' }), 0],
+    ['a reply of null', (r) => r.flush(null), 0],
+    ['a later list, leaving out elements that are no objects', (r) => r.flush({ orderHistory: [order({}), 'junk', 3] }), 1],
+    ['an HTTP error', (r) => r.flush('down', { status: 500, statusText: 'Error' }), 2],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 2],
+  ])('on return, %s leaves %i rows and says nothing', async (_, answer, rows) => {
+    const page = create();
+    await show(page, (r) => r.flush(HISTORY));
+    await show(page, answer);
+    expect(cards()).toHaveLength(rows);
+    expect(world.toasts).toEqual([]);
+  });
+});

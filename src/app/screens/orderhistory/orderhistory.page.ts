@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { dayMonthYear } from '../../frame/format';
+import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { coursePicture } from '../../ui/shop/course-picture';
+import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
+
+/** An order card as drawn. */
+interface OrderCard {
+  readonly picture: string;
+  readonly courseName: string;
+  readonly sellingPrice: string;
+  readonly purchased: string;
+  readonly validity: string;
+}
+
+/** The member's bought courses with price, purchase date and validity; read only. */
+@Component({
+  selector: 'app-orderhistory',
+  templateUrl: './orderhistory.page.html',
+  styleUrl: './orderhistory.page.scss',
+  standalone: false,
+})
+export class OrderhistoryPage {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly session = inject(SessionStore);
+
+  protected readonly allorder = signal<readonly OrderCard[]>([]);
+  protected readonly footer = SHOP_FOOTER;
+
+  // Each showing: a payment made meanwhile must show on return.
+  async ionViewWillEnter(): Promise<void> {
+    void this.api.presentLoading();
+    const loaded = this.get_order_history();
+    void this.api.dismiss();
+    await loaded;
+  }
+
+  async get_order_history(): Promise<void> {
+    const reply = await this.backend.post('get_order_history', { user_id: await this.session.userId() });
+    if (!reply.ok) {
+      console.warn('the orders did not load', reply.error);
+      return;
+    }
+    // no success flag here: whatever orderHistory holds is shown, and nothing when it is missing
+    const orders = listOf(recordOf(reply.body)['orderHistory']).filter(isRecord);
+    this.allorder.set(
+      orders.map((order) => ({
+        picture: coursePicture(this.api.imageUrl1, order['thumbnail']),
+        courseName: textOf(order['course_name']),
+        sellingPrice: textOf(order['selling_price']),
+        purchased: dayMonthYear(order['date_purchase']),
+        validity: textOf(order['validity']),
+      })),
+    );
+  }
+}
