@@ -7,6 +7,33 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('../screens/login/login.module').then((m) => m.LoginPageModule) },
   {
+    path: 'mobileverify',
+    loadChildren: () => import('../screens/mobileverify/mobileverify.module').then((m) => m.MobileverifyPageModule),
+  },
+  {
+    path: 'registration',
+    loadChildren: () => import('../screens/registration/registration.module').then((m) => m.RegistrationPageModule),
+  },
+  {
+    path: 'forgotpass',
+    loadChildren: () => import('../screens/forgotpass/forgotpass.module').then((m) => m.ForgotpassPageModule),
+  },
+  {
+    path: 'forgotpassverify',
+    loadChildren: () =>
+      import('../screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
+  },
+  {
+    path: 'newregistration',
+    loadChildren: () =>
+      import('../screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
+  },
+  { path: 'profile', loadChildren: () => import('../screens/profile/profile.module').then((m) => m.ProfilePageModule) },
+  {
+    path: 'updateprofile',
+    loadChildren: () => import('../screens/updateprofile/updateprofile.module').then((m) => m.UpdateprofilePageModule),
+  },
+  {
     path: 'dashboard',
     loadChildren: () => import('../screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },

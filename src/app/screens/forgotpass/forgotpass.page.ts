@@ -1,0 +1,54 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { isRecord, textOf } from '../../frame/reply';
+
+/** Password recovery, second step: the new password for the number the code check proved. */
+@Component({
+  selector: 'app-forgotpass',
+  templateUrl: './forgotpass.page.html',
+  styleUrl: './forgotpass.page.scss',
+  standalone: false,
+})
+export class ForgotpassPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Both inputs edit this one control: each keystroke writes that input's whole text
+  // into it, so the input typed in last gives the password, and the two are not compared.
+  protected readonly form = inject(FormBuilder).nonNullable.group({ confirm_password: '' });
+
+  /** The route parameter `mobile`, as text; absent when the screen has none. */
+  readonly mobileNumber = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const mobile: unknown = params['mobile'];
+      this.mobileNumber.set(typeof mobile === 'string' ? mobile : undefined);
+    });
+  }
+
+  async changepass(): Promise<void> {
+    void this.api.presentLoading();
+    void this.api.dismiss();
+    const mobile = this.mobileNumber();
+    const { confirm_password } = this.form.getRawValue();
+    const reply = await this.backend.post('forget_change_password', mobile === undefined ? { confirm_password } : { confirm_password, mobile });
+    await this.api.dismiss();
+    if (!reply.ok) return;
+    // A reply that says in so many words that nothing changed must not read as success.
+    if (isRecord(reply.body) && reply.body['status'] === false) {
+      await this.api.presentToast(textOf(reply.body['message']) || 'An error occurred. Please try again later.');
+      return;
+    }
+    await this.api.presentToast('Your password has been change Successfully');
+    this.form.reset();
+    await this.router.navigate(['login']);
+  }
+}

@@ -1,0 +1,89 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Backend, type FormParts } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { listOf, recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { MEMBER_INPUTS, type MemberInput, partText } from '../../ui/member-form/member-inputs';
+
+/** The editable part of the member record, in its order on screen. */
+export const PROFILE_INPUTS: readonly MemberInput[] = [
+  MEMBER_INPUTS.name,
+  MEMBER_INPUTS.email,
+  MEMBER_INPUTS.account_number,
+  MEMBER_INPUTS.account_name,
+  MEMBER_INPUTS.ifsc_code,
+  MEMBER_INPUTS.branch_name,
+  MEMBER_INPUTS.adhar_number,
+  MEMBER_INPUTS.pan_number,
+  MEMBER_INPUTS.area,
+  MEMBER_INPUTS.city,
+  MEMBER_INPUTS.pincode,
+  MEMBER_INPUTS.state,
+];
+
+/** The order of the parts after `user_id`, which is not the order on screen. */
+const PARTS_ORDER = ['name', 'email', 'area', 'city', 'pincode', 'state', 'account_number', 'account_name', 'ifsc_code',
+  'branch_name', 'adhar_number', 'pan_number'] as const;
+
+/** The member edits name, e-mail, bank, card and address fields of the own record. */
+@Component({
+  selector: 'app-updateprofile',
+  templateUrl: './updateprofile.page.html',
+  styleUrl: './updateprofile.page.scss',
+  standalone: false,
+})
+export class UpdateprofilePage implements OnInit {
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly nav = inject(NavController);
+  private readonly session = inject(SessionStore);
+
+  protected readonly inputs = PROFILE_INPUTS;
+  /** The screen's own copy of the record: one control per input, each the record's field of the same name. */
+  protected readonly form = new FormGroup(
+    Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
+  );
+  user_id: string | null = null;
+
+  // Once, when created: going back and forth to the profile view creates this screen anew.
+  ngOnInit(): Promise<void> {
+    return this.getProfile();
+  }
+
+  async getProfile(): Promise<void> {
+    this.user_id = await this.session.userId();
+    const reply = await this.backend.getById('get_user', this.user_id);
+    if (!reply.ok) {
+      console.warn('get_user failed', reply.error);
+      return;
+    }
+    const data = recordOf(reply.body)['data'];
+    // no list, or an empty one: the member keeps the inputs as they are and may still send them
+    if (!Array.isArray(data) || data.length === 0) return;
+    const record = recordOf(listOf(data)[0]);
+    this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
+  }
+
+  async update_profile(): Promise<void> {
+    this.user_id = await this.session.userId();
+    const values = this.form.getRawValue();
+    const parts: FormParts = [
+      ['user_id', this.user_id ?? ''],
+      ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const),
+    ];
+    const reply = await this.backend.postForm('update_profile', parts);
+    if (!reply.ok) {
+      await this.feedback.screenToast('Oops! Something went wrong');
+      return;
+    }
+    if (recordOf(reply.body)['success'] !== true) {
+      await this.feedback.screenToast('Oops! Registration failed. Please try again.');
+      return;
+    }
+    this.form.reset();
+    await this.feedback.screenToast('Data Update Successfully !');
+    await this.nav.navigateForward('profile');
+  }
+}

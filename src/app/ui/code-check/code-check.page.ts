@@ -1,0 +1,103 @@
+import { Directive, inject, signal } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { isRecord } from '../../frame/reply';
+
+/** What tells the two code checks apart: sign-up and password recovery. */
+export interface CodeCheckSetup {
+  readonly title: string;
+  /** Sends the code to the number and answers with the code itself. */
+  readonly endpoint: string;
+  /** Where a matching code leads, with the number as route parameter `mobile`. */
+  readonly next: string;
+}
+
+export const CODE_CHECKS = {
+  mobileverify: { title: 'Registration', endpoint: 'send_mobile_verify_otp', next: 'registration' },
+  forgotpassverify: { title: 'Forgot Password', endpoint: 'forget_verify_otp', next: 'forgotpass' },
+} as const satisfies Record<string, CodeCheckSetup>;
+
+const REGISTERED = 'Mobile number already registered.';
+const MOBILE_LENGTH = 10;
+
+/** A numeric control: '' until typed, then the number, null once emptied. */
+type Numeric = number | string | null;
+
+/**
+ * A one-time code check: ask for a code for a ten-digit number, then pass on when
+ * the typed code equals the server's reply. The server hands the code over in its
+ * reply, so the comparison happens here on the phone.
+ */
+@Directive()
+export abstract class CodeCheckPage {
+  protected abstract readonly setup: CodeCheckSetup;
+
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly router = inject(Router);
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    mobile: '' as Numeric,
+    otp: '' as Numeric,
+  });
+
+  /** The code field and "Submit" are shown. */
+  readonly showOTP = signal(false);
+  /** The expected code: the whole reply of the last accepted code request. */
+  readonly otp = signal<unknown>(undefined);
+  /** The number of the last accepted code request. */
+  readonly mobileNumber = signal<number | undefined>(undefined);
+
+  /** The field keeps its first ten characters while the user types; the rest is cut off at once. */
+  protected keepTen(event: Event): void {
+    const field = event.target as { value?: string | number | null } | null;
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    if (!field || text.length <= MOBILE_LENGTH) return;
+    const kept = text.slice(0, MOBILE_LENGTH);
+    field.value = kept;
+    this.form.controls.mobile.setValue(Number.parseFloat(kept), { emitModelToViewChange: false });
+  }
+
+  /** "Get OTP". */
+  async showOTPInput(): Promise<void> {
+    const { mobile, otp } = this.form.getRawValue();
+    if (mobile === '') {
+      await this.api.presentToast('Please fill in all required data.');
+      return;
+    }
+    if (String(mobile).length !== MOBILE_LENGTH) {
+      await this.api.presentToast('Please fill in a 10-digit mobile number.');
+      return;
+    }
+    await this.feedback.timedOverlay(2000);
+    // the form's values as they stand; the code field only once it is on screen
+    const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
+    if (!reply.ok) {
+      await this.api.dismiss();
+      await this.api.presentToast('An error occurred. Please try again later.');
+      return;
+    }
+    const body = reply.body;
+    if (isRecord(body) && body['status'] === false && body['data'] === REGISTERED) {
+      await this.api.presentToast('Mobile number is already registered. Please register with a different number.');
+      return;
+    }
+    this.showOTP.set(true);
+    this.otp.set(body);
+    this.mobileNumber.set(mobile as number);
+  }
+
+  /** "Submit": only a typed number can equal the expected code, and only when that is the same number. */
+  async verify_submit(): Promise<void> {
+    const typed = this.form.controls.otp.value;
+    if (typeof typed === 'number' && typed === this.otp()) {
+      await this.router.navigate([this.setup.next, { mobile: this.mobileNumber() }]);
+      return;
+    }
+    await this.api.presentToast('Incorrect OTP. Please try again.');
+  }
+}

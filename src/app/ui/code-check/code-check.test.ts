@@ -1,0 +1,157 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ForgotpassverifyPageModule } from '../../screens/forgotpassverify/forgotpassverify.module';
+import { ForgotpassverifyPage } from '../../screens/forgotpassverify/forgotpassverify.page';
+import { MobileverifyPageModule } from '../../screens/mobileverify/mobileverify.module';
+import { MobileverifyPage } from '../../screens/mobileverify/mobileverify.page';
+import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import type { CodeCheckPage } from './code-check.page';
+
+type Answer = (request: ReturnType<typeof expectRequest>) => void;
+// the wire text of the JSON reply
+const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
+const notJson: Answer = (r) => r.flush('<html>oops</html>');
+
+/** The form as the test drives it (the page keeps it for its template). */
+interface Driven {
+  readonly form: { controls: { mobile: { setValue(v: unknown): void; value: unknown }; otp: { setValue(v: unknown): void } } };
+  keepTen(event: Event): void;
+}
+const driven = (page: CodeCheckPage) => page as unknown as Driven;
+
+/** The input event of an ion-input whose text is now `text`. */
+function typing(field: { value: string }, text: string): Event {
+  const event = new CustomEvent('ionInput', { detail: { value: text } });
+  Object.defineProperty(event, 'target', { value: field });
+  return event;
+}
+
+describe.each([
+  { screen: 'mobileverify', Page: MobileverifyPage as Type<CodeCheckPage>, module: MobileverifyPageModule, endpoint: 'send_mobile_verify_otp', next: 'registration' },
+  { screen: 'forgotpassverify', Page: ForgotpassverifyPage as Type<CodeCheckPage>, module: ForgotpassverifyPageModule, endpoint: 'forget_verify_otp', next: 'forgotpass' },
+])('code check of $screen', ({ Page, module, endpoint, next }) => {
+  let world: ScreenWorld;
+  let page: CodeCheckPage;
+
+  beforeEach(() => {
+    world = screenWorld({ module });
+    page = TestBed.runInInjectionContext(() => new Page());
+  });
+  afterEach(() => world.http.verify());
+
+  /** Types into the mobile field, taps "Get OTP" and answers the request. */
+  async function getCode(mobile: unknown, answer: Answer, otp?: unknown): Promise<string> {
+    driven(page).form.controls.mobile.setValue(mobile);
+    if (otp !== undefined) driven(page).form.controls.otp.setValue(otp);
+    const done = page.showOTPInput();
+    await settle();
+    const request = expectRequest(world, endpoint);
+    expect(request.request.method).toBe('POST');
+    const body = request.request.body as string;
+    answer(request);
+    await done;
+    return body;
+  }
+
+  async function submit(typed: unknown): Promise<void> {
+    driven(page).form.controls.otp.setValue(typed);
+    await page.verify_submit();
+  }
+
+  it.each([
+    ['a field never filled in', '', 'Please fill in all required data.'],
+    ['an emptied field', null, 'Please fill in a 10-digit mobile number.'],
+    ['nine digits', 987654321, 'Please fill in a 10-digit mobile number.'],
+    ['ten typed digits beginning with 0 (the number keeps nine)', 123456789, 'Please fill in a 10-digit mobile number.'],
+    ['eleven digits', 98765432101, 'Please fill in a 10-digit mobile number.'],
+  ])('refuses %s before sending anything', async (_, mobile, toast) => {
+    driven(page).form.controls.mobile.setValue(mobile);
+    await page.showOTPInput();
+    expect(world.toasts).toEqual([`api:${toast}`]);
+    expect(world.overlays).toEqual([]);
+    expect(page.showOTP()).toBe(false);
+  });
+
+  it('sends the number as a JSON number after the 2000 ms overlay, and keeps the bare code as the expected one', async () => {
+    const body = await getCode(9876543210, reply(482913));
+    expect(body).toBe('{"mobile":9876543210}');
+    expect(world.overlays).toEqual([2000]);
+    expect(page.showOTP()).toBe(true);
+    expect(page.otp()).toBe(482913);
+    expect(page.mobileNumber()).toBe(9876543210);
+    expect(world.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['never typed', '', '""'],
+    ['a typed code', 4821, '4821'],
+    ['an emptied code', null, 'null'],
+  ])('a repeated "Get OTP" also sends the code field, %s, and the new reply replaces the expected code', async (_, otp, sent) => {
+    await getCode(9876543210, reply(111111));
+    const body = await getCode(9123456789, reply(222222), otp);
+    expect(body).toBe(`{"mobile":9123456789,"otp":${sent}}`);
+    expect(page.otp()).toBe(222222);
+    expect(page.mobileNumber()).toBe(9123456789);
+  });
+
+  it.each([
+    ['a registered number', reply({ status: false, data: 'Mobile number already registered.' }), [], 'api:Mobile number is already registered. Please register with a different number.'],
+    ['an HTTP error', httpError, ['dismiss'], 'api:An error occurred. Please try again later.'],
+    ['a reply that is not JSON', notJson, ['dismiss'], 'api:An error occurred. Please try again later.'],
+  ])('after %s the earlier expected code stays', async (_, answer, after, toast) => {
+    await getCode(9876543210, reply(111111));
+    await getCode(9123456789, answer);
+    expect(world.overlays).toEqual([2000, 2000, ...after]);
+    expect(world.toasts).toEqual([toast]);
+    expect(page.otp()).toBe(111111);
+    expect(page.mobileNumber()).toBe(9876543210);
+  });
+
+  it('a registered-number refusal on the first request leaves the code field closed', async () => {
+    await getCode(9876543210, reply({ status: false, data: 'Mobile number already registered.' }));
+    expect(page.showOTP()).toBe(false);
+  });
+
+  it.each([
+    ['the bare code', 482913, 482913, true],
+    ['a code typed with a leading zero (the field gives the number)', 482913, Number('0482913'), true],
+    ['another code', 482913, 482914, false],
+    ['the code as text', '482913', 482913, false],
+    ['an object holding the code', { otp: 482913 }, 482913, false],
+    ['a refusal object', { status: false, message: 'No member has this mobile number.' }, 482913, false],
+    ['null, with the code field emptied', null, null, false],
+    ['the empty text, with the code field untouched', '', '', false],
+  ])('a reply of %s is compared strictly with the typed code', async (_, answer, typed, matches) => {
+    await getCode(9876543210, reply(answer));
+    expect(page.showOTP()).toBe(true);
+    await submit(typed);
+    expect(world.moves).toEqual(matches ? [`plain:${next}/{"mobile":9876543210}`] : []);
+    expect(world.toasts).toEqual(matches ? [] : ['api:Incorrect OTP. Please try again.']);
+  });
+
+  it('"Submit" before any code was asked for is an incorrect code', async () => {
+    await submit('');
+    expect(world.toasts).toEqual(['api:Incorrect OTP. Please try again.']);
+    expect(world.moves).toEqual([]);
+  });
+
+  it.each([
+    ['an eleventh digit', '98765432101', '9876543210', 9876543210],
+    ['a pasted long number', '987654321012345', '9876543210', 9876543210],
+    ['eleven characters beginning with 0', '01234567891', '0123456789', 123456789],
+  ])('cuts %s off the mobile field at once', (_, typed, shown, value) => {
+    const field = { value: typed };
+    driven(page).keepTen(typing(field, typed));
+    expect(field.value).toBe(shown);
+    expect(driven(page).form.controls.mobile.value).toBe(value);
+  });
+
+  it('leaves ten characters as they are', () => {
+    const field = { value: '9876543210' };
+    driven(page).form.controls.mobile.setValue(9876543210);
+    driven(page).keepTen(typing(field, '9876543210'));
+    expect(field.value).toBe('9876543210');
+    expect(driven(page).form.controls.mobile.value).toBe(9876543210);
+  });
+});
