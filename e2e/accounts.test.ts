@@ -48,7 +48,9 @@ async function fillPersonal(page: Page, person: { name: string; email: string; p
 
 /** Closes the toasts on show, so that the next one is seen for itself. */
 const closeToasts = (page: Page) =>
-  page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+  page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())),
+  );
 
 const memberByMobile = (academy: Academy, mobile: string) =>
   academy.db.prepare('SELECT id, kivra_id, sponsor_id, dob, pincode, name FROM members WHERE mobile = ?').get(mobile) as
