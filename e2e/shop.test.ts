@@ -1,0 +1,254 @@
+import type { Page, Route } from '@playwright/test';
+import { hashPassword } from '../server/security.ts';
+import { type Academy, expect, screen, signIn, test } from './fixtures.ts';
+
+const API = '**/admin/public/api/';
+
+/** From the dashboard into the catalogue. */
+async function openCatalogue(page: Page): Promise<void> {
+  await screen(page).getByText('Courses', { exact: true }).click();
+  await expect(page).toHaveURL(/\/course-dash$/);
+  await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
+}
+
+/** Taps a course in the catalogue, scrolling its category into view first. */
+async function openCourse(page: Page, category: string, title: string): Promise<void> {
+  await screen(page).getByRole('heading', { name: category }).scrollIntoViewIfNeeded();
+  await screen(page).getByRole('button', { name: new RegExp(title) }).click();
+  await expect(page).toHaveURL(/\/course-details\?id=/);
+  await expect(screen(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+async function addToCart(page: Page, category: string, title: string): Promise<void> {
+  await openCourse(page, category, title);
+  await screen(page).getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(page).toHaveURL(/\/addtocart$/);
+  await expect(screen(page).getByText('My Cart')).toBeVisible();
+}
+
+async function back(page: Page, to: RegExp): Promise<void> {
+  await screen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(to);
+}
+
+/** A member of the seeded network three levels down, without orders, who can now sign in. */
+function downlineBuyer(academy: Academy, password: string): { id: number; mobile: string } {
+  const buyer = academy.db
+    .prepare(
+      `SELECT m.id, m.mobile FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
+       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) AND m.id NOT IN (SELECT member_id FROM cart_items)
+       ORDER BY m.id DESC LIMIT 1`,
+    )
+    .get() as { id: number; mobile: string };
+  academy.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), buyer.id);
+  return buyer;
+}
+
+test.describe('course shop', () => {
+  test('the demo member browses, fills the cart, pays in the sandbox gateway and finds the courses in the orders', async ({ page, errors }) => {
+    const orderPosts: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/Course_plan_post_by_user') && orderPosts.push(r.postData() ?? '')));
+    await signIn(page);
+    await openCatalogue(page);
+    const catalogue = screen(page);
+    for (const heading of ['Digital Marketing', 'Stock Market & Finance']) await expect(catalogue.getByRole('heading', { name: heading })).toBeVisible();
+    const seo = catalogue.getByRole('button', { name: /Search Engine Optimisation/ });
+    await expect(seo.locator('img')).toHaveAttribute('src', '/admin/public/images//course-seo.svg');
+    expect(await seo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(seo).toContainText('₹ 799');
+    await expect(seo.locator('s')).toHaveText('MRP. 2499');
+    await expect(catalogue.locator('swiper-container').first()).toHaveAttribute('slides-per-view', '2');
+
+    await openCourse(page, 'Digital Marketing', 'Search Engine Optimisation');
+    const details = screen(page);
+    await expect(details.getByText('Selling Price: ₹ 799')).toBeVisible();
+    await expect(details.getByText('MRP : ₹ 2499')).toBeVisible();
+    await expect(details.getByRole('heading', { name: 'Product Details' })).toBeVisible();
+    await expect(details.getByRole('listitem').filter({ hasText: 'Keyword research' })).toBeVisible();
+    await expect(details.getByAltText('Slider Image')).toHaveCount(3);
+    await details.getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(page.getByText('Course added to your cart.')).toBeVisible();
+    await expect(screen(page).getByText('Total : ₹ 799')).toBeVisible();
+
+    await back(page, /\/course-details/);
+    await back(page, /\/course-dash$/);
+    await addToCart(page, 'Programming', 'Spreadsheet Shortcuts Crash Course');
+    await back(page, /\/course-details/);
+    await back(page, /\/course-dash$/);
+    await addToCart(page, 'Programming', 'Typing Speed Booster');
+
+    const cart = screen(page);
+    await expect(cart.getByRole('listitem')).toHaveText([
+      /Search Engine Optimisation\s*₹799/,
+      /Spreadsheet Shortcuts Crash Course\s*₹19\.99/,
+      /Typing Speed Booster\s*₹9\.99/,
+    ]);
+    await expect(cart.getByAltText('Course Thumbnail').first()).toHaveAttribute('src', '/admin/public/images/course-seo.svg');
+    await cart.getByRole('button', { name: 'Remove Search Engine Optimisation' }).click();
+    await expect(cart.getByText('Total : ₹ 29.979999999999997')).toBeVisible();
+    await expect(cart.getByRole('button', { name: /^Remove / })).toHaveCount(2);
+
+    // walking away from the payment sheet changes nothing
+    await cart.getByRole('button', { name: 'Place Order' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Payment' });
+    await expect(sheet.getByText('₹ 29.98')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/addtocart$/);
+
+    await cart.getByRole('button', { name: 'Place Order' }).click();
+    await expect(sheet.getByText('Kivra Rividor.')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page).toHaveURL(/\/orderhistory$/);
+    const orders = screen(page);
+    await expect(orders.getByText('My Orders', { exact: true }).first()).toBeVisible();
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${now.getFullYear()}`;
+    });
+    const cards = orders.getByRole('listitem');
+    await expect(cards).toHaveCount(2);
+    for (const [name, price] of [['Spreadsheet Shortcuts Crash Course', '₹ 19.99'], ['Typing Speed Booster', '₹ 9.99']]) {
+      const card = cards.filter({ hasText: name });
+      await expect(card).toContainText(price);
+      await expect(card).toContainText(today);
+      await expect(card).toContainText('Validity : 90 Days');
+    }
+    expect(orderPosts.map((body) => JSON.parse(body).grand_total)).toEqual([29.979999999999997, 29.979999999999997]);
+    await expect(page.locator('app-orderhistory')).toHaveCount(1);
+
+    // "My Orders" on its own screen does nothing; back shows the cart as it was before paying
+    await orders.getByText('My Orders', { exact: true }).last().click();
+    await expect(page).toHaveURL(/\/orderhistory$/);
+    await back(page, /\/addtocart$/);
+    await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(2);
+
+    // a course already ordered cannot go into the cart again
+    await back(page, /\/course-details/);
+    await screen(page).getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(page.getByText('This item is already ordered and cannot be added to the cart again', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/course-details/);
+
+    // the catalogue loads again on return and shows what is left of the bought course
+    await back(page, /\/course-dash$/);
+    await screen(page).getByRole('heading', { name: 'Programming' }).scrollIntoViewIfNeeded();
+    await expect(screen(page).getByRole('button', { name: /Typing Speed Booster/ }).locator('.badge')).toHaveText('Remaining : 90 Days');
+    expect(errors).toEqual([]);
+  });
+
+  test("a downline member's order pays the upline and writes their passbook lines, once", async ({ page, academy, errors }) => {
+    const buyer = downlineBuyer(academy, 'buyer@123');
+    const before = (academy.db.prepare('SELECT COUNT(*) AS n FROM passbook').get() as { n: number }).n;
+    await signIn(page, buyer.mobile, 'buyer@123');
+    await openCatalogue(page);
+    await addToCart(page, 'Digital Marketing', 'Social Media Marketing Basics');
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page).toHaveURL(/\/orderhistory$/);
+    await expect(screen(page).getByRole('listitem')).toHaveCount(1);
+
+    const paid = academy.db
+      .prepare(
+        `SELECT r.level, r.amount_paise, p.credited_paise FROM referral_payments r JOIN orders o ON o.id = r.order_id
+         JOIN passbook p ON p.referral_payment_id = r.id WHERE o.member_id = ? ORDER BY r.level`,
+      )
+      .all(buyer.id);
+    // 10, 5 and 3 percent of 499 rupees
+    expect(paid).toEqual([
+      { level: 1, amount_paise: 4990, credited_paise: 4990 },
+      { level: 2, amount_paise: 2495, credited_paise: 2495 },
+      { level: 3, amount_paise: 1497, credited_paise: 1497 },
+    ]);
+    expect((academy.db.prepare('SELECT COUNT(*) AS n FROM passbook').get() as { n: number }).n).toBe(before + 3);
+    expect(academy.db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(buyer.id)).toEqual({ n: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a hostile course description is shown without any of its active parts running', async ({ page, academy, errors }) => {
+    const mark = "(window.__ran = (window.__ran || []).concat('%s'))";
+    const hostile = [
+      '<p>Safe <strong>bold</strong> words</p>',
+      `<script>${mark.replace('%s', 'script')}</script>`,
+      `<img src="/no-such-picture.png" onerror="${mark.replace('%s', 'onerror').replace(/"/g, '&quot;')}">`,
+      `<a href="javascript:${mark.replace('%s', 'href')}">Open the offer</a>`,
+      `<div onclick="${mark.replace('%s', 'onclick').replace(/"/g, '&quot;')}">Tap for a gift</div>`,
+      `<iframe src="javascript:parent.__ran = ['iframe']"></iframe>`,
+      `<svg><animate onbegin="${mark.replace('%s', 'svg').replace(/"/g, '&quot;')}" attributeName="x" dur="1s"/></svg>`,
+      '<style>ion-content { display: none }</style>',
+    ].join('');
+    const category = Number(academy.db.prepare("INSERT INTO categories (category_name, position) VALUES ('Offers', 99)").run().lastInsertRowid);
+    academy.db
+      .prepare(`INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise, description)
+        VALUES (?, 'Gift Voucher Course', NULL, 100, 200, ?)`)
+      .run(category, hostile);
+
+    await signIn(page);
+    await openCatalogue(page);
+    await openCourse(page, 'Offers', 'Gift Voucher Course');
+    const details = screen(page);
+    await expect(details.locator('.description strong')).toHaveText('bold');
+    await details.getByText('Open the offer').click();
+    await details.getByText('Tap for a gift').click();
+    await page.waitForTimeout(1200);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran)).toBeUndefined();
+    await expect(details.locator('.description script, .description iframe, .description style, .description [onerror]')).toHaveCount(0);
+    await expect(details.getByText('Safe')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the cart whatever the server answers', () => {
+  const cases: Array<[string, (route: Route) => Promise<void>, string]> = [
+    ['an HTTP error', (route) => route.fulfill({ status: 500, body: 'down' }), 'Total : ₹ 0'],
+    ['a body that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }), 'Total : ₹ 0'],
+    ['data null', (route) => route.fulfill({ json: { status: true, data: null } }), 'Total : ₹ 0'],
+    ['cartItems that is no list', (route) => route.fulfill({ json: { status: true, data: { cartItems: 'none', courseDetails: null } } }), 'Total : ₹ 0'],
+    [
+      'prices of null',
+      (route) => route.fulfill({ json: { status: true, data: { cartItems: [{ id: 1, course_id: 1, course_name: 'Mystery', thumbnail: null, selling_price: null }] } } }),
+      'Total : ₹ NaN',
+    ],
+  ];
+
+  for (const [name, answer, total] of cases) {
+    test(`after ${name} the cart still shows, and "Place Order" either opens the sheet or says why`, async ({ page, errors }) => {
+      await page.route(`${API}get_cart_by_userId`, answer);
+      await signIn(page);
+      await openCatalogue(page);
+      await screen(page).getByText('Cart', { exact: true }).click();
+      const cart = screen(page);
+      await expect(cart.getByText('My Cart')).toBeVisible();
+      await expect(cart.getByText(total)).toBeVisible();
+      await cart.getByRole('button', { name: 'Place Order' }).click();
+      if (total.endsWith('NaN')) {
+        await expect(page.getByText('The total of your cart cannot be worked out, so the order cannot be placed.')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+      } else {
+        const sheet = page.getByRole('dialog', { name: 'Payment' });
+        await expect(sheet.getByText('₹ 0.00')).toBeVisible();
+        await sheet.getByRole('button', { name: 'Cancel' }).click();
+      }
+      await back(page, /\/course-dash$/);
+      await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a capture the server refuses ends in the alert, and no order is posted', async ({ page, academy, errors }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
+    let orderPosts = 0;
+    page.on('request', (r) => void (r.url().endsWith('/Course_plan_post_by_user') && orderPosts++));
+    await page.route(`${API}capturePayment`, (route) => route.fulfill({ json: { status: 'true' } }));
+    const buyer = downlineBuyer(academy, 'buyer@456');
+    await signIn(page, buyer.mobile, 'buyer@456');
+    await openCatalogue(page);
+    await addToCart(page, 'Design', 'Video Editing on Your Phone');
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Error capturing payment']);
+    await expect(page).toHaveURL(/\/addtocart$/);
+    expect(orderPosts).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
