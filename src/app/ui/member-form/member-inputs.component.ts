@@ -72,6 +72,7 @@ addIcons({
     app-member-inputs ion-input {
       flex: 1;
       min-width: 0;
+      --highlight-height: 0;
     }
     app-member-inputs ion-input.unset:not(.has-focus) input::-webkit-datetime-edit {
       color: transparent;
