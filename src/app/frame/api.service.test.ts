@@ -118,6 +118,28 @@ describe('ApiService', () => {
     expect([a.dismissed, b.dismissed]).toEqual([true, true]);
   });
 
+  it('overlays leave one after the other: the second starts leaving once the first has gone', async () => {
+    const first = api.presentLoading();
+    const second = api.presentLoading();
+    await api.dismiss();
+    const a = await loading.finishCreate();
+    const b = await loading.finishCreate();
+    const order: string[] = [];
+    let finishLeaving!: () => void;
+    a.dismiss = () => {
+      order.push('a leaving');
+      return new Promise((resolve) => (finishLeaving = () => (order.push('a gone'), resolve(true))));
+    };
+    b.dismiss = async () => (order.push('b leaving'), true);
+    a.finishPresent();
+    b.finishPresent();
+    await settle();
+    expect(order).toEqual(['a leaving']);
+    finishLeaving();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['a leaving', 'a gone', 'b leaving']);
+  });
+
   it('presentLoading with no later dismiss keeps the overlay', async () => {
     const shown = api.presentLoading();
     (await loading.finishCreate()).finishPresent();

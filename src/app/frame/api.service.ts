@@ -38,6 +38,7 @@ export class ApiService {
 
   private readonly overlays: Tracked[] = [];
   private created = 0;
+  private leaving: Promise<void> = Promise.resolve();
 
   async presentToast(message: string): Promise<void> {
     await this.toast(message, 3000);
@@ -87,13 +88,23 @@ export class ApiService {
     }
   }
 
+  /**
+   * Overlays leave one after the other. The screen framework gives the screen back
+   * to assistive technology only when the overlay that leaves is the last one on
+   * screen; two leaving at once (two presentLoading and one dismiss) each see the
+   * other, and the whole app would stay hidden from screen readers.
+   */
   private async close(entry: Tracked): Promise<void> {
     this.forget(entry);
-    try {
-      await entry.overlay.dismiss();
-    } catch {
-      // already gone
-    }
+    const turn = this.leaving.then(async () => {
+      try {
+        await entry.overlay.dismiss();
+      } catch {
+        // already gone
+      }
+    });
+    this.leaving = turn;
+    await turn;
   }
 
   private forget(entry: Tracked): void {
