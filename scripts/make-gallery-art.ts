@@ -1,6 +1,7 @@
 // Draws the demo academy's gallery pictures as SVG files in server/images/gallery/,
-// one per picture of the seeded gallery that has a file. Run with
-// `npx tsx scripts/make-gallery-art.ts`; the results are committed.
+// one per picture of the seeded gallery that has a file, and the app's own stand-in
+// for a gallery record without a picture (src/assets/gallery-placeholder.svg).
+// Run with `npx tsx scripts/make-gallery-art.ts`; the results are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { GALLERY, type GalleryPicture } from '../server/db/seed-pages.ts';
@@ -101,7 +102,21 @@ function picture({ scene, caption, colours: [from, to] }: GalleryPicture): strin
 `;
 }
 
-const dir = path.resolve(import.meta.dirname, '..', 'server', 'images', 'gallery');
+// A file name without a leading dot: phone packaging and static servers skip dot files.
+const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  <rect width="${W}" height="${H}" fill="#f1f1f1"/>
+  <g transform="translate(310 140)" fill="none" stroke="#d90212" stroke-width="10" stroke-linejoin="round">
+    <rect x="0" y="0" width="180" height="140" rx="14"/>
+    <path d="M14 124 L66 62 L102 100 L126 78 L166 124 Z" fill="#d90212" stroke="none"/>
+    <circle cx="132" cy="40" r="16" fill="#f6b61e" stroke="none"/>
+  </g>
+  <text x="400" y="350" text-anchor="middle" font-family="DejaVu Sans, Arial" font-size="28" fill="#7a0009">Picture coming soon</text>
+</svg>
+`;
+
+const root = path.resolve(import.meta.dirname, '..');
+const dir = path.join(root, 'server', 'images', 'gallery');
 mkdirSync(dir, { recursive: true });
 for (const entry of GALLERY) if (entry.image) writeFileSync(path.join(dir, entry.image), picture(entry));
+writeFileSync(path.join(root, 'src', 'assets', 'gallery-placeholder.svg'), placeholder);
 console.log('gallery pictures written');

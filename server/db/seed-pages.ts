@@ -117,27 +117,27 @@ export const NOTIFICATIONS: ReadonlyArray<{ title: string; message: string; crea
   {
     title: 'New batch of Spoken English',
     message: 'The evening batch starts on Monday. Enrol from the Courses tile before Saturday to get a seat.',
-    created_at: '2025-11-24T12:00:00Z',
+    created_at: '2026-11-24T12:00:00Z',
   },
   {
     title: 'Referral income paid',
     message: 'Referral income for October has been paid to the bank accounts in your profiles.',
-    created_at: '2025-11-05T12:00:00Z',
+    created_at: '2026-11-05T12:00:00Z',
   },
   {
     title: 'Certificate day',
     message: 'Members who finished a course in September: your certificates have been sent by e-mail.',
-    created_at: '2025-10-02T12:00:00Z',
+    created_at: '2026-10-02T12:00:00Z',
   },
   {
     title: 'Updated terms',
     message: 'Our terms and conditions now explain how referral income is held while a purchase is checked.',
-    created_at: '2025-06-18T12:00:00Z',
+    created_at: '2026-06-18T12:00:00Z',
   },
   {
     title: 'Welcome to the new app',
     message: 'Courses, orders, your network and your passbook are now all in one place.',
-    created_at: '2025-03-05T12:00:00Z',
+    created_at: '2026-03-05T12:00:00Z',
   },
 ];
 
