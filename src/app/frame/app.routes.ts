@@ -66,4 +66,28 @@ export const routes: Routes = [
     path: 'orderhistory',
     loadChildren: () => import('../screens/orderhistory/orderhistory.module').then((m) => m.OrderhistoryPageModule),
   },
+  {
+    path: 'notification',
+    loadChildren: () => import('../screens/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  { path: 'about', loadChildren: () => import('../screens/about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('../screens/terms/terms.module').then((m) => m.TermsPageModule) },
+  { path: 'privacy', loadChildren: () => import('../screens/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+  {
+    path: 'refundpolicy',
+    loadChildren: () => import('../screens/refundpolicy/refundpolicy.module').then((m) => m.RefundpolicyPageModule),
+  },
+  {
+    path: 'shippingpolicy',
+    loadChildren: () => import('../screens/shippingpolicy/shippingpolicy.module').then((m) => m.ShippingpolicyPageModule),
+  },
+  {
+    path: 'disclaimer',
+    loadChildren: () => import('../screens/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
+  },
+  { path: 'gallery', loadChildren: () => import('../screens/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  {
+    path: 'contactus',
+    loadChildren: () => import('../screens/contactus/contactus.module').then((m) => m.ContactusPageModule),
+  },
 ];

@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { GalleryPageModule } from './gallery.module';
+import { GalleryPage } from './gallery.page';
+
+describe('GalleryPage', () => {
+  it('shows a picture per record in the reply order at the gallery base; a record without a file keeps its place', async () => {
+    const world = screenWorld({ module: GalleryPageModule });
+    const page = TestBed.runInInjectionContext(() => new GalleryPage());
+    const entered = page.ionViewWillEnter();
+    await settle();
+    expectRequest(world, 'get_gallery').flush({
+      status: true,
+      data: [{ image: 'b.svg' }, { image: '' }, {}, { image: 12 }, null, { image: 'a b.png' }],
+    });
+    await entered;
+    const pictures = (page as unknown as { pictures: () => string[] }).pictures();
+    expect(pictures).toEqual([
+      'https://academy.test/admin/public/images/gallery/b.svg',
+      'assets/gallery-placeholder.svg',
+      'assets/gallery-placeholder.svg',
+      'assets/gallery-placeholder.svg',
+      'assets/gallery-placeholder.svg',
+      'https://academy.test/admin/public/images/gallery/a b.png',
+    ]);
+    world.http.verify();
+  });
+});

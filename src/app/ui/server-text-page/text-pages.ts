@@ -1,0 +1,58 @@
+import { InjectionToken } from '@angular/core';
+
+/** What tells the six server-held text pages apart. */
+export interface TextPageConfig {
+  readonly route: string;
+  /** The page module behind the route, which gives the shared page this row. */
+  readonly module: string;
+  readonly title: string;
+  readonly heading: readonly string[];
+  /** Also the name of the page's load operation. */
+  readonly endpoint: string;
+  /** The field of `data` that decides whether a text came at all. */
+  readonly tested: string;
+  /** The field of `data` that is drawn as the text block. */
+  readonly shown: string;
+  /** The toast of a failed request; null shows nothing. */
+  readonly failureToast: string | null;
+  /**
+   * The load raises the overlay once more before its request and withdraws it when
+   * the reply or the failure arrives; otherwise it withdraws it once more only after
+   * a reply has been handled.
+   */
+  readonly secondOverlay: boolean;
+}
+
+const FAILED = 'An error occurred.';
+
+export const TEXT_PAGES = {
+  about: {
+    route: 'about', module: 'AboutPageModule', title: 'About', heading: ['About', 'Us'],
+    endpoint: 'get_about_data', tested: 'about_us', shown: 'about_us', failureToast: null, secondOverlay: true,
+  },
+  terms: {
+    route: 'terms', module: 'TermsPageModule', title: 'Terms of Conditions', heading: ['Terms', 'Of', 'Conditions'],
+    endpoint: 'get_terms_and_conditions', tested: 'terms_and_conditions', shown: 'terms_and_conditions',
+    failureToast: null, secondOverlay: true,
+  },
+  privacy: {
+    route: 'privacy', module: 'PrivacyPageModule', title: 'Privacy Policy', heading: ['Privacy', 'Policy'],
+    endpoint: 'get_privacy_and_policy', tested: 'privacy_policy', shown: 'privacy_policy', failureToast: FAILED, secondOverlay: false,
+  },
+  // the server names the refund and shipping texts in one field and carries them in another
+  refundpolicy: {
+    route: 'refundpolicy', module: 'RefundpolicyPageModule', title: 'Refund Policy', heading: ['Refund', 'Policy'],
+    endpoint: 'get_refund_policy', tested: 'refund', shown: 'refund_policy', failureToast: FAILED, secondOverlay: false,
+  },
+  shippingpolicy: {
+    route: 'shippingpolicy', module: 'ShippingpolicyPageModule', title: 'Shipping Policy', heading: ['Shipping', 'Policy'],
+    endpoint: 'get_shipping_policy', tested: 'shipping', shown: 'shipping_policy', failureToast: FAILED, secondOverlay: false,
+  },
+  disclaimer: {
+    route: 'disclaimer', module: 'DisclaimerPageModule', title: 'Disclaimer', heading: ['Disclaimer'],
+    endpoint: 'get_disclaimer', tested: 'disclaimer', shown: 'disclaimer', failureToast: FAILED, secondOverlay: false,
+  },
+} as const satisfies Record<string, TextPageConfig>;
+
+/** The row of the page on show; each text page's module provides its own. */
+export const TEXT_PAGE = new InjectionToken<TextPageConfig>('text page');
