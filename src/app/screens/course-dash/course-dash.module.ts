@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterBarComponent } from '../../ui/footer-bar/footer-bar.component';
+import { QueuedCarouselDirective } from '../../ui/shop/queued-carousel.directive';
 import { CourseDashPage } from './course-dash.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { CourseDashPage } from './course-dash.page';
     IonBackButton,
     IonContent,
     FooterBarComponent,
+    QueuedCarouselDirective,
     RouterModule.forChild([{ path: '', component: CourseDashPage }]),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

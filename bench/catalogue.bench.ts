@@ -1,0 +1,121 @@
+// The course catalogue at full size: 50 categories of 20 courses each, opened
+// from the dashboard and scrolled to the end on a phone-like page (CPU 4x slower).
+// Budget: no long task over 200 ms while it opens and scrolls.
+import type Database from 'better-sqlite3';
+import {
+  type BenchResult,
+  issueToken,
+  launchBrowser,
+  longTasks,
+  median,
+  phonePage,
+  startDemoServer,
+  storeSession,
+  watchLongTasks,
+} from './lib.ts';
+
+const CATEGORIES = 50;
+const COURSES_PER_CATEGORY = 20;
+const RUNS = 3;
+const BUDGET_MS = 200;
+
+const SUBJECTS = ['Marketing', 'Finance', 'Programming', 'Design', 'Languages', 'Careers', 'Data', 'Writing', 'Video', 'Sales'];
+const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
+
+/**
+ * Replaces the seeded catalogue's categories with 50 full ones. The seeded
+ * courses move into the new categories (orders keep pointing at them) and new
+ * courses, with the seeded pictures, fill each category up to 20.
+ */
+function fullCatalogue(db: Database.Database): void {
+  db.transaction(() => {
+    const oldCategories = db.prepare('SELECT id FROM categories').all() as Array<{ id: number }>;
+    const seeded = db.prepare('SELECT id, thumbnail FROM courses ORDER BY id').all() as Array<{ id: number; thumbnail: string | null }>;
+    const pictures = seeded.map((c) => c.thumbnail).filter((t): t is string => t !== null);
+    const addCategory = db.prepare('INSERT INTO categories (category_name, position) VALUES (?, ?)');
+    const moveCourse = db.prepare('UPDATE courses SET category_id = ?, position = ? WHERE id = ?');
+    const addCourse = db.prepare(`INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise, description, position)
+      VALUES (?, ?, ?, ?, ?, '<p>A course of the benchmark catalogue.</p>', ?)`);
+    let next = 0;
+    for (let c = 0; c < CATEGORIES; c++) {
+      const name = `${SUBJECTS[c % SUBJECTS.length]} ${LEVELS[Math.floor(c / SUBJECTS.length) % LEVELS.length]}`;
+      const categoryId = Number(addCategory.run(name, c).lastInsertRowid);
+      for (let i = 0; i < COURSES_PER_CATEGORY; i++) {
+        const existing = seeded[next];
+        if (existing) moveCourse.run(categoryId, i, existing.id);
+        else addCourse.run(categoryId, `${name} ${i + 1}`, pictures[next % pictures.length]!, 29900 + 1000 * i, 99900 + 1000 * i, i);
+        next++;
+      }
+    }
+    const drop = db.prepare('DELETE FROM categories WHERE id = ?');
+    for (const { id } of oldCategories) drop.run(id);
+  })();
+}
+
+interface Run {
+  readonly openMs: number;
+  readonly longest: number;
+  readonly longTasks: number;
+}
+
+export default async function catalogue(appDir: string): Promise<BenchResult> {
+  const server = await startDemoServer(appDir, fullCatalogue);
+  const browser = await launchBrowser();
+  const runs: Run[] = [];
+  try {
+    const token = issueToken(server.db, 1);
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await phonePage(browser, { cpu: 4 });
+      await watchLongTasks(page);
+      await storeSession(page, server.url, 1, token, 'KVR100001');
+      await page.goto(`${server.url}/`);
+      const tile = page.getByText('Courses', { exact: true });
+      await tile.waitFor({ timeout: 30_000 });
+      // let the dashboard and the background preloading settle: they are not the catalogue's work
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2500);
+      const before = (await longTasks(page)).length;
+
+      const started = Date.now();
+      await tile.click();
+      await page.locator('app-course-dash .course').first().waitFor({ timeout: 30_000 });
+      const openMs = Date.now() - started;
+
+      const content = page.locator('app-course-dash ion-content');
+      const box = (await content.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const lastHeading = page.locator('app-course-dash h2').last();
+      for (let step = 0; step < 400; step++) {
+        await page.mouse.wheel(0, 700);
+        await page.waitForTimeout(120);
+        if (await lastHeading.isVisible()) {
+          const box = await lastHeading.boundingBox();
+          if (box && box.y < 844) break;
+        }
+      }
+      await page.locator('app-course-dash section').last().locator('.course').first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      const categories = await page.locator('app-course-dash h2').count();
+      if (categories !== CATEGORIES) throw new Error(`the catalogue showed ${categories} categories, not ${CATEGORIES}`);
+
+      const tasks = (await longTasks(page)).slice(before);
+      runs.push({ openMs, longest: Math.max(0, ...tasks), longTasks: tasks.length });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const longest = Math.max(...runs.map((r) => r.longest));
+  return {
+    name: 'catalogue',
+    figures: {
+      'catalogue size': `${CATEGORIES} categories x ${COURSES_PER_CATEGORY} courses`,
+      'longest task while opening and scrolling (worst of 3), ms': Math.round(longest),
+      'longest task per run, ms': runs.map((r) => Math.round(r.longest)).join(', '),
+      'long tasks per run': runs.map((r) => r.longTasks).join(', '),
+      'tap to first course, median ms': Math.round(median(runs.map((r) => r.openMs))),
+    },
+    overBudget: longest > BUDGET_MS ? [`a long task of ${Math.round(longest)} ms while opening or scrolling the catalogue (budget ${BUDGET_MS} ms)`] : [],
+  };
+}
