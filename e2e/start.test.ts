@@ -130,6 +130,16 @@ test.describe('dashboard', () => {
     });
   }
 
+  test('a banner without a picture shows the app\'s own placeholder', async ({ page }) => {
+    await page.route('**/admin/public/api/get_slider', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"status":true,"data":[{"image":""},{"image":"banner-2.svg"}]}' }),
+    );
+    await signIn(page);
+    const first = screen(page).locator('swiper-slide img').first();
+    await expect(first).toHaveAttribute('src', 'assets/.png');
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('"Refer" copies the sponsor code where no share sheet exists, and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {

@@ -107,7 +107,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const appBuilt = existsSync(path.join(config.appDir, 'index.html'));
   if (appBuilt) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html' });
+    // dotfiles too: the app's own fallback picture is assets/.png
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      index: 'index.html',
+      dotfiles: 'allow',
+    });
+    // a name without a stem gets no type from its extension
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (request.url.split('?')[0]!.endsWith('/.png')) void reply.type('image/png');
+      return payload;
+    });
   }
 
   // The app routes by path: any other page address gets the app itself.
