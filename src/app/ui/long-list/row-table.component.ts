@@ -15,19 +15,18 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
   imports: [ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1">
-      <div class="row head" role="row" [style.grid-template-columns]="template()">
+    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()">
+      <div class="row head" role="row">
         @for (column of columns(); track $index) {
           <span role="columnheader">{{ column }}</span>
         }
       </div>
-      <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="800">
+      <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
         <div
           *cdkVirtualFor="let row of rows(); let i = index"
           class="row"
           role="row"
           [attr.aria-rowindex]="i + 2"
-          [style.grid-template-columns]="template()"
         >
           @for (cell of cells()(row, i); track $index) {
             <span role="cell">{{ cell }}</span>
@@ -42,11 +41,15 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       margin: 0 8px 16px;
       font-size: 12px;
     }
+    // Every row is exactly one height and contains its own layout and paint, so
+    // rows coming into view cost only their own drawing.
     .row {
       display: grid;
+      grid-template-columns: var(--columns);
       align-items: center;
       box-sizing: border-box;
       height: 40px;
+      contain: strict;
       padding: 0 4px;
       border-bottom: 1px solid #e4e4e4;
       background: #ffffff;
