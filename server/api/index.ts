@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../http.ts';
 import { accountEndpoints } from './accounts.ts';
+import { networkEndpoints } from './network.ts';
 import { pageEndpoints } from './pages.ts';
 import { sessionEndpoints } from './session.ts';
 import { shopEndpoints } from './shop.ts';
@@ -8,6 +9,7 @@ import { shopEndpoints } from './shop.ts';
 export const endpoints: EndpointTable = {
   ...sessionEndpoints,
   ...shopEndpoints,
+  ...networkEndpoints,
   ...accountEndpoints,
   ...pageEndpoints,
 };
