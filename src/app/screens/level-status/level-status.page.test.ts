@@ -8,12 +8,16 @@ describe('LevelStatusPage', () => {
 
   function create(session: Record<string, string> = { userId: '1' }): LevelStatusPage {
     world = screenWorld({ module: LevelStatusPageModule, session });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new LevelStatusPage());
   }
 
   const shown = (page: LevelStatusPage) => (page as unknown as { summary: () => ReturnType<typeof levelSummary> | null }).summary();
 
-  afterEach(() => world.http.verify());
+  afterEach(() => {
+    world.http.verify();
+    vi.restoreAllMocks();
+  });
 
   it('on each showing: overlay up and withdrawn at once, then the request with the stored member', async () => {
     const page = create({ userId: '17' });
@@ -44,6 +48,7 @@ describe('LevelStatusPage', () => {
     expectRequest(world, 'subscriber_and_unsubscriber_and_total_agains_level').flush('down', { status: 500, statusText: 'Error' });
     await failing;
     expect(shown(page)?.total).toBe('3');
+    expect(console.error).toHaveBeenCalledTimes(1);
 
     const older = page.ionViewWillEnter();
     await settle();
