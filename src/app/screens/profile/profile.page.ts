@@ -1,7 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
-import { type JsonRecord, listOf, recordOf, textOf } from '../../frame/reply';
+import { type JsonRecord, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { memberRecords } from '../../ui/member-form/member-record';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */
 export type ProfileRow = { readonly heading: string } | { readonly label: string; readonly value: (record: JsonRecord) => string };
@@ -51,14 +52,8 @@ export class ProfilePage {
 
   async getProfile(): Promise<void> {
     this.user_id = await this.session.userId();
-    const reply = await this.backend.getById('get_user', this.user_id);
-    if (!reply.ok) {
-      console.warn('get_user failed', reply.error);
-      return;
-    }
-    const data = recordOf(reply.body)['data'];
-    if (!Array.isArray(data)) return;
-    this.userdata.set(data.length > 0 ? recordOf(listOf(data)[0]) : null);
+    const records = await memberRecords(this.backend, this.user_id);
+    if (records) this.userdata.set(records[0] ?? null);
   }
 
   protected isHeading(row: ProfileRow): row is { readonly heading: string } {

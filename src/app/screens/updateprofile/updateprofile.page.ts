@@ -3,8 +3,9 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
-import { listOf, recordOf, textOf } from '../../frame/reply';
+import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { memberRecords } from '../../ui/member-form/member-record';
 import { MEMBER_INPUTS, type MemberInput, partText } from '../../ui/member-form/member-inputs';
 
 /** The editable part of the member record, in its order on screen. */
@@ -54,15 +55,9 @@ export class UpdateprofilePage implements OnInit {
 
   async getProfile(): Promise<void> {
     this.user_id = await this.session.userId();
-    const reply = await this.backend.getById('get_user', this.user_id);
-    if (!reply.ok) {
-      console.warn('get_user failed', reply.error);
-      return;
-    }
-    const data = recordOf(reply.body)['data'];
+    const [record] = (await memberRecords(this.backend, this.user_id)) ?? [];
     // no list, or an empty one: the member keeps the inputs as they are and may still send them
-    if (!Array.isArray(data) || data.length === 0) return;
-    const record = recordOf(listOf(data)[0]);
+    if (!record) return;
     this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
   }
 
