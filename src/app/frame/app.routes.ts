@@ -15,6 +15,10 @@ export const routes: Routes = [
     loadChildren: () => import('../screens/registration/registration.module').then((m) => m.RegistrationPageModule),
   },
   {
+    path: 'dashboard',
+    loadChildren: () => import('../screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
     path: 'forgotpass',
     loadChildren: () => import('../screens/forgotpass/forgotpass.module').then((m) => m.ForgotpassPageModule),
   },
@@ -23,52 +27,15 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
   },
+  { path: 'more', loadChildren: () => import('../screens/more/more.module').then((m) => m.MorePageModule) },
+  {
+    path: 'notification',
+    loadChildren: () => import('../screens/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
   {
     path: 'newregistration',
     loadChildren: () =>
       import('../screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
-  },
-  { path: 'profile', loadChildren: () => import('../screens/profile/profile.module').then((m) => m.ProfilePageModule) },
-  {
-    path: 'updateprofile',
-    loadChildren: () => import('../screens/updateprofile/updateprofile.module').then((m) => m.UpdateprofilePageModule),
-  },
-  {
-    path: 'dashboard',
-    loadChildren: () => import('../screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
-  },
-  { path: 'more', loadChildren: () => import('../screens/more/more.module').then((m) => m.MorePageModule) },
-  {
-    path: 'level-status',
-    loadChildren: () => import('../screens/level-status/level-status.module').then((m) => m.LevelStatusPageModule),
-  },
-  {
-    path: 'level-status-bv',
-    loadChildren: () => import('../screens/level-status-bv/level-status-bv.module').then((m) => m.LevelStatusBvPageModule),
-  },
-  { path: 'income', loadChildren: () => import('../screens/income/income.module').then((m) => m.IncomePageModule) },
-  { path: 'achiever', loadChildren: () => import('../screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
-  { path: 'passbook', loadChildren: () => import('../screens/passbook/passbook.module').then((m) => m.PassbookPageModule) },
-  { path: 'account', loadChildren: () => import('../screens/account/account.module').then((m) => m.AccountPageModule) },
-  {
-    path: 'course-dash',
-    loadChildren: () => import('../screens/course-dash/course-dash.module').then((m) => m.CourseDashPageModule),
-  },
-  {
-    path: 'course-details',
-    loadChildren: () => import('../screens/course-details/course-details.module').then((m) => m.CourseDetailsPageModule),
-  },
-  {
-    path: 'addtocart',
-    loadChildren: () => import('../screens/addtocart/addtocart.module').then((m) => m.AddtocartPageModule),
-  },
-  {
-    path: 'orderhistory',
-    loadChildren: () => import('../screens/orderhistory/orderhistory.module').then((m) => m.OrderhistoryPageModule),
-  },
-  {
-    path: 'notification',
-    loadChildren: () => import('../screens/notification/notification.module').then((m) => m.NotificationPageModule),
   },
   { path: 'about', loadChildren: () => import('../screens/about/about.module').then((m) => m.AboutPageModule) },
   { path: 'terms', loadChildren: () => import('../screens/terms/terms.module').then((m) => m.TermsPageModule) },
@@ -85,7 +52,40 @@ export const routes: Routes = [
     path: 'disclaimer',
     loadChildren: () => import('../screens/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
   },
+  { path: 'profile', loadChildren: () => import('../screens/profile/profile.module').then((m) => m.ProfilePageModule) },
+  {
+    path: 'updateprofile',
+    loadChildren: () => import('../screens/updateprofile/updateprofile.module').then((m) => m.UpdateprofilePageModule),
+  },
+  {
+    path: 'course-dash',
+    loadChildren: () => import('../screens/course-dash/course-dash.module').then((m) => m.CourseDashPageModule),
+  },
   { path: 'gallery', loadChildren: () => import('../screens/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  { path: 'achiever', loadChildren: () => import('../screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
+  {
+    path: 'level-status',
+    loadChildren: () => import('../screens/level-status/level-status.module').then((m) => m.LevelStatusPageModule),
+  },
+  {
+    path: 'level-status-bv',
+    loadChildren: () => import('../screens/level-status-bv/level-status-bv.module').then((m) => m.LevelStatusBvPageModule),
+  },
+  { path: 'income', loadChildren: () => import('../screens/income/income.module').then((m) => m.IncomePageModule) },
+  {
+    path: 'course-details',
+    loadChildren: () => import('../screens/course-details/course-details.module').then((m) => m.CourseDetailsPageModule),
+  },
+  {
+    path: 'addtocart',
+    loadChildren: () => import('../screens/addtocart/addtocart.module').then((m) => m.AddtocartPageModule),
+  },
+  {
+    path: 'orderhistory',
+    loadChildren: () => import('../screens/orderhistory/orderhistory.module').then((m) => m.OrderhistoryPageModule),
+  },
+  { path: 'passbook', loadChildren: () => import('../screens/passbook/passbook.module').then((m) => m.PassbookPageModule) },
+  { path: 'account', loadChildren: () => import('../screens/account/account.module').then((m) => m.AccountPageModule) },
   {
     path: 'contactus',
     loadChildren: () => import('../screens/contactus/contactus.module').then((m) => m.ContactusPageModule),
