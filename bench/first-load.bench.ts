@@ -68,6 +68,8 @@ export default async function firstLoad(): Promise<BenchResult> {
   const browser = await launchBrowser();
   const kilobytes: number[] = [];
   const toLogin: number[] = [];
+  const toAppSplash: number[] = [];
+  const appSplash: number[] = [];
   const firstPaint: number[] = [];
   const logoPaint: number[] = [];
   const loginShown: number[] = [];
@@ -84,6 +86,12 @@ export default async function firstLoad(): Promise<BenchResult> {
             if (entry.identifier === 'splash-logo' && w.__logo === undefined) w.__logo = entry.renderTime || entry.startTime;
           }
         }).observe({ type: 'element', buffered: true });
+        // when the app's own splash screen is in the page
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('app-home img')) return;
+          (window as unknown as { __appSplash?: number }).__appSplash = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(base, { waitUntil: 'commit' });
       await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
@@ -95,11 +103,15 @@ export default async function firstLoad(): Promise<BenchResult> {
         );
         const bytes = code.filter((r) => r.responseEnd <= paint).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const toLogin = code.filter((r) => r.responseEnd <= shown).reduce((sum, r) => sum + r.encodedBodySize, 0);
+        const appSplash = (window as unknown as { __appSplash?: number }).__appSplash ?? Number.NaN;
+        const toAppSplash = code.filter((r) => r.responseEnd <= appSplash).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        return { shown, paint, bytes, toLogin, html: nav?.encodedBodySize ?? 0, logo: (window as unknown as { __logo?: number }).__logo };
+        return { shown, paint, bytes, toLogin, toAppSplash, appSplash, html: nav?.encodedBodySize ?? 0, logo: (window as unknown as { __logo?: number }).__logo };
       });
       kilobytes.push(figures.bytes / 1024);
       toLogin.push(figures.toLogin / 1024);
+      toAppSplash.push(figures.toAppSplash / 1024);
+      appSplash.push(figures.appSplash);
       firstPaint.push(figures.paint);
       logoPaint.push(figures.logo ?? Number.NaN);
       loginShown.push(figures.shown);
@@ -112,6 +124,8 @@ export default async function firstLoad(): Promise<BenchResult> {
   const result = {
     kb: median(kilobytes),
     toLogin: median(toLogin),
+    toAppSplash: median(toAppSplash),
+    appSplash: median(appSplash),
     paint: median(firstPaint),
     logo: median(logoPaint),
     login: median(loginShown),
@@ -125,6 +139,8 @@ export default async function firstLoad(): Promise<BenchResult> {
     name: 'first load',
     figures: {
       'gzipped JS + CSS before the first paint (KB, median of 5)': result.kb.toFixed(1),
+      'gzipped JS + CSS until the app\'s own splash screen is up (KB, median)': result.toAppSplash.toFixed(1),
+      'app\'s own splash screen up (ms, median)': result.appSplash.toFixed(0),
       'gzipped JS + CSS until the login form (KB, median; includes the preloaded screens)': result.toLogin.toFixed(1),
       'first paint (ms, median)': result.paint.toFixed(0),
       'splash logo painted (ms, median)': result.logo.toFixed(0),

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -15,6 +15,19 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 })
 export class AppComponent {
   constructor() {
+    // On a phone, a back-button listener switches off the web view's own going back,
+    // so the screen framework's back handling alone takes a screen off the stack. The
+    // phone shell puts its bridge on the page before the app runs; a browser loads no
+    // bridge code here.
+    if (runsInPhoneShell()) {
+      const injector = inject(Injector);
+      void import('./phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
+    }
     void inject(Router).navigateByUrl('', { replaceUrl: true });
   }
+}
+
+function runsInPhoneShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
