@@ -12,10 +12,10 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, cart, chevronForward, location, logOut, person, star, trendingUp } from 'ionicons/icons';
+import { arrowForward, call, cart, location, logOut, person, star, trendingUp } from 'ionicons/icons';
 import { MorePage } from './more.page';
 
-addIcons({ call, cart, 'chevron-forward': chevronForward, location, 'log-out': logOut, person, star, 'trending-up': trendingUp });
+addIcons({ 'arrow-forward': arrowForward, call, cart, location, 'log-out': logOut, person, star, 'trending-up': trendingUp });
 
 @NgModule({
   declarations: [MorePage],
