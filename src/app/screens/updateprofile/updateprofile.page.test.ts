@@ -77,6 +77,8 @@ describe('UpdateprofilePage', () => {
     ['a reply that is not JSON', notJson],
     ['no data list', reply({ status: true, data: record })],
     ['an empty list', reply({ status: false, data: [] })],
+    ['a list that begins with null', reply({ status: true, data: [null, record] })],
+    ['a list that begins with a text', reply({ status: true, data: ['KD100001'] })],
   ])('after %s the inputs stay as they were and can still be sent', async (_, answer) => {
     await create(answer, { name: 'typed early' });
     expect(form().getRawValue()['name']).toBe('typed early');
