@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
-import { type JsonRecord, textOf } from '../../frame/reply';
+import { type JsonRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { memberRecords } from '../../ui/member-form/member-record';
+import { memberRecordList } from '../../ui/member-form/member-record';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */
 export type ProfileRow = { readonly heading: string } | { readonly label: string; readonly value: (record: JsonRecord) => string };
@@ -52,8 +52,8 @@ export class ProfilePage {
 
   async getProfile(): Promise<void> {
     this.user_id = await this.session.userId();
-    const records = await memberRecords(this.backend, this.user_id);
-    if (records) this.userdata.set(records[0] ?? null);
+    const list = await memberRecordList(this.backend, this.user_id);
+    if (list) this.userdata.set(list.length > 0 ? recordOf(list[0]) : null);
   }
 
   protected isHeading(row: ProfileRow): row is { readonly heading: string } {

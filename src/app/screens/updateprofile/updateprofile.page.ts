@@ -3,9 +3,9 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
-import { recordOf, textOf } from '../../frame/reply';
+import { isRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { firstMemberRecord } from '../../ui/member-form/member-record';
+import { memberRecordList } from '../../ui/member-form/member-record';
 import { MEMBER_INPUTS, type MemberInput, partText } from '../../ui/member-form/member-inputs';
 
 /** The editable part of the member record, in its order on screen. */
@@ -55,9 +55,9 @@ export class UpdateprofilePage implements OnInit {
 
   async getProfile(): Promise<void> {
     this.user_id = await this.session.userId();
-    const record = await firstMemberRecord(this.backend, this.user_id);
+    const [record] = (await memberRecordList(this.backend, this.user_id)) ?? [];
     // no list, an empty one, or no object at its head: the member keeps the inputs as they are and may still send them
-    if (!record) return;
+    if (!isRecord(record)) return;
     this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
   }
 
