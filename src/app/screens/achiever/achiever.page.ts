@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
+import { LatestOnly } from '../../frame/latest';
 import { dayMonthYear, todayUtc } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
@@ -24,8 +25,8 @@ export class AchieverPage implements OnInit {
   protected readonly range = dateRangeForm(this.getCurrentDate());
   readonly alldata = signal<readonly unknown[] | null>(null);
 
-  /** The newest request; a reply to an older one is dropped, so the rows always belong to the dates last asked for. */
-  private latestRequest = 0;
+  /** The rows always belong to the dates last asked for. */
+  private readonly requests = new LatestOnly();
 
   ngOnInit(): void {
     void this.fetchData();
@@ -36,9 +37,8 @@ export class AchieverPage implements OnInit {
   }
 
   async fetchData(): Promise<void> {
-    const request = ++this.latestRequest;
-    const reply = await this.backend.post('searchusers', rangeOf(this.range));
-    if (request !== this.latestRequest) return;
+    const reply = await this.requests.run(() => this.backend.post('searchusers', rangeOf(this.range)));
+    if (!reply) return;
     if (!reply.ok) {
       console.error('achievers failed', reply.error);
       return;

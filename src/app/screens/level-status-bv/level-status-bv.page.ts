@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
+import { LatestOnly } from '../../frame/latest';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 
@@ -21,8 +22,8 @@ export class LevelStatusBvPage {
   readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);
   user_id: string | null = null;
 
-  /** The newest request; a reply to an older one is dropped, so the list always belongs to the latest choice. */
-  private latestRequest = 0;
+  /** The list always belongs to the latest choice. */
+  private readonly requests = new LatestOnly();
 
   onLevelChange(value: unknown): void {
     const level = textOf(value);
@@ -32,10 +33,11 @@ export class LevelStatusBvPage {
   }
 
   async fetchUsersWithRequestedLevel(level: string): Promise<void> {
-    const request = ++this.latestRequest;
-    this.user_id = await this.session.userId();
-    const reply = await this.backend.post('level_against_user_id', { user_id: this.user_id, level });
-    if (request !== this.latestRequest) return;
+    const reply = await this.requests.run(async () => {
+      this.user_id = await this.session.userId();
+      return this.backend.post('level_against_user_id', { user_id: this.user_id, level });
+    });
+    if (!reply) return;
     if (!reply.ok) {
       console.error('members by level failed', reply.error);
       return;

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
+import { LatestOnly } from '../../frame/latest';
 import { dayMonthYear, todayUtc } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
@@ -32,8 +33,8 @@ export class PassbookPage implements OnInit {
   readonly payment_history = signal<readonly unknown[] | null>(null);
   user_id: string | null = null;
 
-  /** The newest request; a reply to an older one is dropped, so the lines always belong to the dates last asked for. */
-  private latestRequest = 0;
+  /** The lines always belong to the dates last asked for. */
+  private readonly requests = new LatestOnly();
 
   ngOnInit(): void {
     void this.fetchData();
@@ -44,11 +45,12 @@ export class PassbookPage implements OnInit {
   }
 
   async fetchData(): Promise<void> {
-    const request = ++this.latestRequest;
-    const { start_date, end_date } = rangeOf(this.range);
-    this.user_id = await this.session.userId();
-    const reply = await this.backend.post('passbook_api_search_user_payment_history_by_date', { user_id: this.user_id, start_date, end_date });
-    if (request !== this.latestRequest) return;
+    const reply = await this.requests.run(async () => {
+      const { start_date, end_date } = rangeOf(this.range);
+      this.user_id = await this.session.userId();
+      return this.backend.post('passbook_api_search_user_payment_history_by_date', { user_id: this.user_id, start_date, end_date });
+    });
+    if (!reply) return;
     if (!reply.ok) {
       console.error('passbook failed', reply.error);
       return;
