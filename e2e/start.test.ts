@@ -21,9 +21,9 @@ test.describe('start-up and the screen stack', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a stored member passes splash, login and dashboard with no input; the stack holds all three', async ({ page }) => {
+  test('a stored member opening the root address passes splash, login and dashboard with no input; the stack holds all three', async ({ page }) => {
     await signIn(page);
-    await page.reload();
+    await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 8000 });
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(3);
     expect(await page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName))).toEqual([

@@ -1,12 +1,13 @@
 import { Component, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { runsInPhoneShell } from './phone-shell';
+import { ScreenFlow } from './screen-flow';
 
 /**
- * The application container: the one stacked outlet and nothing else. Every
- * start, a reload included, begins at the empty path and so at the splash screen,
- * whatever address the web view was left at.
+ * The application container: the one stacked outlet and nothing else. Inside the
+ * phone shell every start, a reload included, begins at the empty path and so at
+ * the splash screen; in a browser the address the member opened decides.
  */
 @Component({
   selector: 'app-root',
@@ -19,15 +20,11 @@ export class AppComponent {
     // so the screen framework's back handling alone takes a screen off the stack. The
     // phone shell puts its bridge on the page before the app runs; a browser loads no
     // bridge code here.
-    if (runsInPhoneShell()) {
+    const inPhoneShell = runsInPhoneShell();
+    if (inPhoneShell) {
       const injector = inject(Injector);
       void import('./phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
     }
-    void inject(Router).navigateByUrl('', { replaceUrl: true });
+    void inject(ScreenFlow).start(inPhoneShell);
   }
-}
-
-function runsInPhoneShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
 }

@@ -1,10 +1,13 @@
+import { LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
+import { runsInPhoneShell } from './phone-shell';
 import { AfterFirstPaintPreloading } from './preloading';
+import { ScreenHistoryLocation } from './screen-history';
 
 /** Failures are logged, never shown: a screen keeps working after any error. */
 class LoggingErrorHandler implements ErrorHandler {
@@ -20,7 +23,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
-    // the app itself makes the first navigation, to the empty path (see AppComponent)
+    // the phone's back button moves the stack itself; only a browser's history needs keeping in step
+    { provide: LocationStrategy, useFactory: () => (runsInPhoneShell() ? inject(PathLocationStrategy) : new ScreenHistoryLocation()) },
+    // the app itself makes the first navigation (see ScreenFlow.start)
     provideRouter(routes, withPreloading(AfterFirstPaintPreloading), withDisabledInitialNavigation()),
   ],
 };

@@ -1,8 +1,10 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { memberOnly } from './screen-flow';
+import { isMemberScreen } from './screen-stack';
 
 // One entry per screen, each a lazily loaded page module; the empty path alone
 // redirects to the splash screen. There is no catch-all: an unknown path fails.
-export const routes: Routes = [
+const screens: Routes = [
   { path: 'home', loadChildren: () => import('../screens/home/home.module').then((m) => m.HomePageModule) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('../screens/login/login.module').then((m) => m.LoginPageModule) },
@@ -91,3 +93,9 @@ export const routes: Routes = [
     loadChildren: () => import('../screens/contactus/contactus.module').then((m) => m.ContactusPageModule),
   },
 ];
+
+/** Every screen but the public ones is reached only while a member is signed in. */
+const guarded = (route: Route): Route =>
+  route.redirectTo === undefined && isMemberScreen(route.path ?? '') ? { ...route, canActivate: [memberOnly] } : route;
+
+export const routes: Routes = screens.map(guarded);

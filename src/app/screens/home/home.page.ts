@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ScreenFlow } from '../../frame/screen-flow';
 
 /** The splash screen: the logo, then on to `login` after 3000 ms. */
 @Component({
@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
   standalone: false,
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly nav = inject(NavController);
+  private readonly flow = inject(ScreenFlow);
   private readonly logo = viewChild.required<ElementRef<HTMLImageElement>>('logo');
   private timer?: ReturnType<typeof setTimeout>;
 
@@ -25,7 +25,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   // Once per creation: going back to the splash screen starts no new timer.
   ngOnInit(): void {
-    this.timer = setTimeout(() => void this.nav.navigateForward('login'), 3000);
+    this.timer = setTimeout(() => void this.flow.splashDone(), 3000);
   }
 
   ngOnDestroy(): void {

@@ -22,7 +22,7 @@ describe('LoginPage', () => {
 
   it('goes straight on to the dashboard when a member is stored, and stays otherwise', async () => {
     await create({ userId: '7' }).ngOnInit();
-    expect(world.moves).toEqual(['plain:dashboard']);
+    expect(world.moves).toEqual(['forward:/dashboard']);
     await create().ngOnInit();
     expect(world.moves).toEqual([]);
   });
@@ -49,7 +49,7 @@ describe('LoginPage', () => {
     request.flush({ status: true, message: 'Welcome', data: { id: 42, sponcer_code: 'KVR42' } });
     await done;
     expect(Object.fromEntries(world.storage.data)).toEqual({ userId: '42', sponcer_code: 'KVR42' });
-    expect(world.moves).toEqual(['forward:dashboard']);
+    expect(world.moves).toEqual(['forward:/dashboard']);
     expect(world.toasts).toEqual(['screen:Welcome']);
   });
 

@@ -1,10 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
+import { ScreenFlow } from '../../frame/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 
 /** Sign-in, and the gate that sends a stored member straight on to the dashboard. */
@@ -18,8 +17,7 @@ export class LoginPage implements OnInit {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly feedback = inject(Feedback);
-  private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
+  private readonly flow = inject(ScreenFlow);
 
   // Controls named as the request's fields; the numeric input gives a number, or null once emptied.
   protected readonly form = inject(FormBuilder).nonNullable.group({
@@ -29,7 +27,7 @@ export class LoginPage implements OnInit {
 
   // Only when created: log-out returns to this very screen, and the check must not run again then.
   async ngOnInit(): Promise<void> {
-    if ((await this.session.userId()) !== null) await this.router.navigate(['dashboard']);
+    if ((await this.session.userId()) !== null) await this.flow.memberAtLogin();
   }
 
   async login_submit(): Promise<void> {
@@ -51,7 +49,7 @@ export class LoginPage implements OnInit {
       return;
     }
     await this.session.signIn(id, data['sponcer_code'], data['token']);
-    await this.nav.navigateForward('dashboard');
+    await this.flow.signedIn();
     if (message) await this.feedback.screenToast(message);
   }
 }

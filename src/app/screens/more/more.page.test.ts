@@ -27,7 +27,7 @@ describe('MorePage', () => {
     const world = screenWorld({ module: MorePageModule, session: { userId: '9', sponcer_code: 'KVR9', session_token: 't' } });
     await TestBed.runInInjectionContext(() => new MorePage()).logOut();
     expect(Object.fromEntries(world.storage.data)).toEqual({ sponcer_code: 'KVR9' });
-    expect(world.moves).toEqual(['forward:login']);
+    expect(world.moves).toEqual(['forward:/login']);
     expect(world.toasts).toEqual([]);
     world.http.verify();
   });

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ScreenFlow } from '../../frame/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 
 interface MenuEntry {
@@ -17,7 +17,7 @@ interface MenuEntry {
 })
 export class MorePage {
   private readonly session = inject(SessionStore);
-  private readonly nav = inject(NavController);
+  private readonly flow = inject(ScreenFlow);
 
   protected readonly entries: readonly MenuEntry[] = [
     { text: 'About Us', icon: 'person', path: '/about' },
@@ -32,6 +32,6 @@ export class MorePage {
   /** No question, no request: the member goes, and the login screen already in the stack shows. */
   async logOut(): Promise<void> {
     await this.session.signOut();
-    await this.nav.navigateForward('login');
+    await this.flow.signedOut();
   }
 }

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { type Academy, demo, expect, screen, test } from './fixtures.ts';
+
+/** The tag names of the screens in the stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
+}
+
+/** Signs in on the login form that is showing; the app goes on by itself. */
+async function signInHere(page: Page): Promise<void> {
+  await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
+  await page.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Signs in from the login address, without waiting for the splash screen. */
+async function signInAtLogin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await signInHere(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+function aCourse(academy: Academy): { id: number; title: string } {
+  return academy.db.prepare('SELECT id, title FROM courses ORDER BY id LIMIT 1 OFFSET 3').get() as { id: number; title: string };
+}
+
+/** Browser back that leaves the app: the page before it was the blank start page. */
+async function leavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+async function toolbarBack(page: Page, to: RegExp): Promise<void> {
+  await screen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(to);
+}
+
+test.describe('an address opens its screen', () => {
+  test('a reload on a member screen shows that screen again, over the dashboard, without the splash', async ({ page, errors }) => {
+    let sliders = 0;
+    page.on('request', (r) => void (r.url().endsWith('/get_slider') && sliders++));
+    await signInAtLogin(page);
+    await screen(page).getByText('Passbook', { exact: true }).click();
+    await expect(page).toHaveURL(/\/passbook$/);
+    sliders = 0;
+    await page.reload();
+    await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-passbook']);
+    await toolbarBack(page, /\/dashboard$/);
+    await expect(screen(page).getByText('KIVRA DAZURIR')).toBeVisible();
+    expect(sliders).toBe(1);
+    await leavesTheApp(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('a shared course address opens that course for a member, with the dashboard beneath', async ({ page, academy }) => {
+    const course = aCourse(academy);
+    await signInAtLogin(page);
+    await page.goto('about:blank');
+    await page.goto(`/course-details?id=${course.id}`);
+    await expect(screen(page).getByRole('heading', { name: course.title, level: 1 })).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-course-details']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(screen(page).getByText('KIVRA DAZURIR')).toBeVisible();
+    await expect(page.locator('app-course-details')).toHaveCount(0);
+    await leavesTheApp(page);
+  });
+
+  test('a signed-out visitor at a course address signs in first, then sees that course', async ({ page, academy }) => {
+    const course = aCourse(academy);
+    await page.goto(`/course-details?id=${course.id}`);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-course-details')).toHaveCount(0);
+    await signInHere(page);
+    await expect(page).toHaveURL(new RegExp(`/course-details\\?id=${course.id}$`));
+    await expect(screen(page).getByRole('heading', { name: course.title, level: 1 })).toBeVisible();
+    await toolbarBack(page, /\/dashboard$/);
+    await leavesTheApp(page);
+  });
+
+  test('/income, which no entry leads to, opens when typed', async ({ page }) => {
+    await signInAtLogin(page);
+    await page.goto('/income');
+    await expect(screen(page).locator('ion-title')).toHaveText('Income');
+    await toolbarBack(page, /\/dashboard$/);
+  });
+
+  test('sign-up and recovery addresses open over login, with their route parameter', async ({ page }) => {
+    await page.goto('/registration;mobile=9123456789');
+    await expect(screen(page).locator('ion-title')).toHaveText('Registration');
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-registration']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();
+    await page.goForward();
+    await expect(screen(page).locator('ion-title')).toHaveText('Registration');
+    await toolbarBack(page, /\/login$/);
+    await leavesTheApp(page);
+  });
+
+  test('a public page opens for a visitor over login; an unknown path matches nothing and is only logged', async ({ page, errors }) => {
+    await page.goto('/terms');
+    await expect(screen(page).locator('ion-title')).toHaveText(/Terms/);
+    await toolbarBack(page, /\/login$/);
+    const logged: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
+    await page.goto('/no-such-screen');
+    await expect.poll(() => logged.join('\n')).toContain('no-such-screen');
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the browser history follows the stack', () => {
+  test('back from the dashboard leaves the app; a signed-in member never goes back to login or the splash', async ({ page }) => {
+    await page.goto('/');
+    await signInHere(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await leavesTheApp(page);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await screen(page).getByText('More', { exact: true }).click();
+    await toolbarBack(page, /\/dashboard$/);
+    await leavesTheApp(page);
+  });
+
+  test('forward after back shows the same screen again, over the same stack', async ({ page }) => {
+    await signInAtLogin(page);
+    await screen(page).getByText('Passbook', { exact: true }).click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/passbook$/);
+    await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-passbook']);
+    await toolbarBack(page, /\/dashboard$/);
+    await page.goForward();
+    await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
+  });
+
+  test('a move back to a screen in the stack goes back in the history too', async ({ page }) => {
+    await signInAtLogin(page);
+    await screen(page).getByText('Courses', { exact: true }).click();
+    await expect(page).toHaveURL(/\/course-dash$/);
+    await screen(page).getByText('Home', { exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard']);
+    await leavesTheApp(page);
+  });
+
+  test('after log-out neither back nor forward shows a member screen', async ({ page }) => {
+    await signInAtLogin(page);
+    await screen(page).getByText('Passbook', { exact: true }).click();
+    await toolbarBack(page, /\/dashboard$/);
+    await screen(page).getByText('More', { exact: true }).click();
+    await screen(page).getByText('Log Out').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$|about:blank/);
+    await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
+  });
+});

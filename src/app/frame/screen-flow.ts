@@ -1,0 +1,130 @@
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationExtras } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
+import { DASHBOARD, LOGIN, isUsualStart, planStart, type StartStep } from './screen-stack';
+import { SessionStore } from './session.store';
+
+/**
+ * How the member moves between the start, login and the dashboard: the start at
+ * an address, the way on after sign-in, log-out, and the browser's own back and
+ * forward buttons.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenFlow {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
+  private readonly session = inject(SessionStore);
+
+  /** The screen a signed-out visitor asked for; signing in goes on to it. */
+  private afterSignIn: string | null = null;
+  /** While a start rebuilds the stack, login's start-up check leaves the moves to the start. */
+  private rebuilding = false;
+  /** How far into the app's part of the history the shown screen is. */
+  private position = 0;
+
+  /**
+   * The first navigation. Inside the phone shell, and at the root address, the
+   * usual start: splash, login, dashboard. Any other address of the route table
+   * opens its screen over the stack the member would have come through.
+   */
+  async start(inPhoneShell: boolean): Promise<void> {
+    const address = this.location.path(true);
+    if (!inPhoneShell) this.followBrowserHistory();
+    if (inPhoneShell || isUsualStart(address)) {
+      await this.go('', { replaceUrl: true });
+      return;
+    }
+    const known = new Set(this.router.config.map((route) => route.path ?? ''));
+    const signedIn = (await this.session.userId()) !== null;
+    const plan = planStart(address, signedIn, known, trailOf(this.location.getState()));
+    this.afterSignIn = plan.afterSignIn;
+    this.rebuilding = true;
+    let shown = true;
+    try {
+      for (const step of plan.steps) shown = await this.take(step);
+    } finally {
+      this.rebuilding = false;
+    }
+    if (shown) requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+  }
+
+  /** Login's start-up check found a member: on to the dashboard, unless a start is laying the stack itself. */
+  async memberAtLogin(): Promise<void> {
+    if (!this.rebuilding) await this.signedIn();
+  }
+
+  /**
+   * On to the dashboard, which takes over login's history entry so that going
+   * back never shows login to a member; then to the screen first asked for.
+   */
+  async signedIn(): Promise<void> {
+    await this.nav.navigateForward(DASHBOARD, { state: { [IN_PLACE]: true } });
+    const asked = this.afterSignIn;
+    this.afterSignIn = null;
+    if (asked && asked !== DASHBOARD) await this.nav.navigateForward(asked);
+  }
+
+  /** Splash to login: the splash screen keeps no history entry of its own. */
+  async splashDone(): Promise<void> {
+    await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true } });
+  }
+
+  /** Log-out: back to the login screen in the stack, in the app's first history entry, so no member screen lies behind it. */
+  async signedOut(): Promise<void> {
+    await this.nav.navigateForward(LOGIN, { state: { [AT_FIRST]: true } });
+  }
+
+  /** Remembers where a signed-out visitor wanted to go; the guard sends them to login. */
+  askedWhileSignedOut(url: string): void {
+    this.afterSignIn = url;
+  }
+
+  private async take(step: StartStep): Promise<boolean> {
+    if (step.history === 'quiet') return this.go(step.url, { skipLocationChange: true });
+    if (step.history === 'inPlace') return this.go(step.url, { state: { [IN_PLACE]: true } });
+    return this.go(step.url, {});
+  }
+
+  private async go(url: string, extras: NavigationExtras): Promise<boolean> {
+    this.nav.setDirection('forward', false);
+    try {
+      return await this.router.navigateByUrl(url, extras);
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
+  /**
+   * The browser's back and forward buttons move between history entries; which
+   * way the stack moves follows from the entries' places, not from the order in
+   * which this page life made its navigations (a reload starts that count anew).
+   */
+  private followBrowserHistory(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
+        const to = trailOf(this.location.getState()).length - 1;
+        this.nav.setDirection(to < this.position ? 'back' : 'forward');
+        // The router marks a move within the history as replacing its entry; the
+        // outlet would take that as "drop the top screen" and lose the one beneath.
+        const navigation = this.router.getCurrentNavigation();
+        if (navigation) (navigation.extras as { replaceUrl?: boolean }).replaceUrl = false;
+      } else if (event instanceof NavigationEnd) {
+        this.position = trailOf(this.location.getState()).length - 1;
+      }
+    });
+  }
+}
+
+/** Member screens need a signed-in member; a visitor goes to login, and on to the screen after signing in. */
+export const memberOnly: CanActivateFn = async (_route, state) => {
+  const session = inject(SessionStore);
+  const flow = inject(ScreenFlow);
+  const login = inject(Router).parseUrl(LOGIN);
+  if ((await session.userId()) !== null) return true;
+  flow.askedWhileSignedOut(state.url);
+  return login;
+};
