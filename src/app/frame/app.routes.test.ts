@@ -1,4 +1,5 @@
 import { routes } from './app.routes';
+import { memberOnly } from './screen-flow';
 
 /** `level-status-bv` → `LevelStatusBvPageModule` */
 const moduleNameFor = (path: string) =>
@@ -14,6 +15,13 @@ describe('route table', () => {
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ]);
     expect(routes.some((route) => route.path === '**')).toBe(false);
+  });
+
+  it('lets a visitor reach the splash, login, sign-up, recovery and the public pages; every other screen needs a member', () => {
+    expect(routes.filter((route) => route.canActivate?.includes(memberOnly)).map((route) => route.path)).toEqual([
+      'dashboard', 'more', 'newregistration', 'profile', 'updateprofile', 'course-dash', 'achiever', 'level-status',
+      'level-status-bv', 'income', 'course-details', 'addtocart', 'orderhistory', 'passbook', 'account',
+    ]);
   });
 
   it.each(routes.filter((route) => route.loadChildren).map((route) => [route.path!, route] as const))(
