@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, from, switchMap, take } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+import { ScreenFlow } from './screen-flow';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 function whenIdle(): Promise<void> {
@@ -13,8 +14,9 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Loads every screen module in the background once the first navigation has
- * ended and the browser is idle, so that preloading never competes with the
+ * Loads every screen module in the background once the start has put its first
+ * screen up (the splash screen, or the screen an address opens over its rebuilt
+ * stack) and the browser is idle, so that preloading never competes with the
  * first paint and a first visit does not wait for its module.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,15 +24,7 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly ready: Promise<void>;
 
   constructor() {
-    const router = inject(Router);
-    this.ready = new Promise((resolve) => {
-      router.events
-        .pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(() => void whenIdle().then(resolve));
-    });
+    this.ready = inject(ScreenFlow).started.then(whenIdle);
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

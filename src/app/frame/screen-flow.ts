@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
-import { DASHBOARD, LOGIN, isUsualStart, planStart, type StartStep } from './screen-stack';
+import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
 import { SessionStore } from './session.store';
 
 /**
@@ -22,8 +22,14 @@ export class ScreenFlow {
   private afterSignIn: string | null = null;
   /** While a start rebuilds the stack, login's start-up check leaves the moves to the start. */
   private rebuilding = false;
+  /** While a start or a sign-in moves on through screens that only lie beneath it: the screen it ends on. */
+  private goingOnTo: string | null = null;
   /** How far into the app's part of the history the shown screen is. */
   private position = 0;
+
+  private firstShown!: () => void;
+  /** Settles once the start has put its first screen up (or failed to). */
+  readonly started = new Promise<void>((resolve) => (this.firstShown = resolve));
 
   /**
    * The first navigation. Inside the phone shell, and at the root address, the
@@ -31,6 +37,14 @@ export class ScreenFlow {
    * opens its screen over the stack the member would have come through.
    */
   async start(inPhoneShell: boolean): Promise<void> {
+    try {
+      await this.startAt(inPhoneShell);
+    } finally {
+      this.firstShown();
+    }
+  }
+
+  private async startAt(inPhoneShell: boolean): Promise<void> {
     const address = this.location.path(true);
     if (!inPhoneShell) this.followBrowserHistory();
     if (inPhoneShell || isUsualStart(address)) {
@@ -42,11 +56,13 @@ export class ScreenFlow {
     const plan = planStart(address, signedIn, known, trailOf(this.location.getState()));
     this.afterSignIn = plan.afterSignIn;
     this.rebuilding = true;
+    this.goingOnTo = plan.steps[plan.steps.length - 1]?.url ?? null;
     let shown = true;
     try {
       for (const step of plan.steps) shown = await this.take(step);
     } finally {
       this.rebuilding = false;
+      this.goingOnTo = null;
     }
     if (shown) requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
   }
@@ -61,10 +77,20 @@ export class ScreenFlow {
    * back never shows login to a member; then to the screen first asked for.
    */
   async signedIn(): Promise<void> {
-    await this.nav.navigateForward(DASHBOARD, { state: { [IN_PLACE]: true } });
     const asked = this.afterSignIn;
     this.afterSignIn = null;
-    if (asked && asked !== DASHBOARD) await this.nav.navigateForward(asked);
+    this.goingOnTo = asked;
+    try {
+      await this.nav.navigateForward(DASHBOARD, { state: { [IN_PLACE]: true } });
+    } finally {
+      this.goingOnTo = null;
+    }
+    if (asked && screenKey(asked) !== DASHBOARD) await this.nav.navigateForward(asked);
+  }
+
+  /** Whether the screen at `path` is being created only to lie beneath the one the member is going on to. */
+  liesBeneath(path: string): boolean {
+    return this.goingOnTo !== null && screenKey(this.goingOnTo) !== path;
   }
 
   /** Splash to login: the splash screen keeps no history entry of its own. */

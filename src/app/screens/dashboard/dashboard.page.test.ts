@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PhoneBridge } from '../../frame/phone';
+import { ScreenFlow } from '../../frame/screen-flow';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { DashboardPageModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
@@ -29,9 +30,17 @@ describe('DashboardPage', () => {
   let world: ScreenWorld;
   let phone: FakePhone;
 
-  function create(session: Record<string, string> = { userId: '1', sponcer_code: 'KVR100001' }): DashboardPage {
+  function create(session: Record<string, string> = { userId: '1', sponcer_code: 'KVR100001' }, beneath = false): DashboardPage {
     phone = new FakePhone();
-    world = screenWorld({ module: DashboardPageModule, session, providers: [{ provide: PhoneBridge, useValue: phone }] });
+    const flow = { liesBeneath: () => beneath };
+    world = screenWorld({
+      module: DashboardPageModule,
+      session,
+      providers: [
+        { provide: PhoneBridge, useValue: phone },
+        { provide: ScreenFlow, useValue: flow },
+      ],
+    });
     return TestBed.runInInjectionContext(() => new DashboardPage());
   }
 
@@ -52,6 +61,16 @@ describe('DashboardPage', () => {
     await created;
     expect(slides(page)).toHaveLength(3);
     expect(world.toasts).toEqual([]);
+  });
+
+  it('laid beneath a screen that an address opened, it loads its banners without an overlay', async () => {
+    const page = create(undefined, true);
+    const created = page.ngOnInit();
+    await settle();
+    expectRequest(world, 'get_slider').flush({ status: true, data: [{ image: 'a.png' }] });
+    await created;
+    expect(world.overlays).toEqual([]);
+    expect(slides(page)).toHaveLength(1);
   });
 
   it.each([

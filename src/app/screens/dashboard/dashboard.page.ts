@@ -4,6 +4,8 @@ import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge } from '../../frame/phone';
 import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { ScreenFlow } from '../../frame/screen-flow';
+import { DASHBOARD } from '../../frame/screen-stack';
 import { SessionStore } from '../../frame/session.store';
 import type { FooterEntry } from '../../ui/footer-bar/footer-bar.component';
 
@@ -25,6 +27,7 @@ export class DashboardPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly phone = inject(PhoneBridge);
   private readonly session = inject(SessionStore);
+  private readonly flow = inject(ScreenFlow);
 
   /** The banners on show, as the server sent them. */
   protected readonly allslider = signal<readonly unknown[]>([]);
@@ -51,9 +54,11 @@ export class DashboardPage implements OnInit {
   ];
 
   // Once per creation; returning to a dashboard that still exists loads nothing.
+  // Laid beneath a screen that an address opened, it loads unseen: its overlay
+  // would only cover that screen.
   async ngOnInit(): Promise<void> {
     this.initializeApp();
-    await this.feedback.timedOverlay(2000);
+    if (!this.flow.liesBeneath(DASHBOARD)) await this.feedback.timedOverlay(2000);
     await this.get_slider();
   }
 
