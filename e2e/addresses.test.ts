@@ -47,8 +47,11 @@ test.describe('an address opens its screen', () => {
     await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
     await expect(page.locator('#boot-splash')).toHaveCount(0);
     await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-passbook']);
+    await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
     await toolbarBack(page, /\/dashboard$/);
     await expect(screen(page).getByText('KIVRA DAZURIR')).toBeVisible();
+    // the dashboard beneath is the one rebuilt with the passbook, not a page loaded anew
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
     expect(sliders).toBe(1);
     await leavesTheApp(page);
     expect(errors).toEqual([]);
