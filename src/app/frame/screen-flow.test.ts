@@ -43,4 +43,17 @@ describe('ScreenFlow start', () => {
     await world.flow.signedIn();
     expect(world.moves).toEqual(['/dashboard']);
   });
+
+  it("login's start-up check moves on by itself unless the start laid login beneath a member's screen", async () => {
+    const laid = flowAt('/passbook', { userId: '1' });
+    await laid.flow.start(false);
+    laid.moves.length = 0;
+    await laid.flow.memberAtLogin();
+    expect(laid.moves).toEqual([]);
+    TestBed.resetTestingModule();
+    const own = flowAt('/login', { userId: '1' });
+    await own.flow.start(false);
+    await own.flow.memberAtLogin();
+    expect(own.moves).toEqual(['/login', '/dashboard']);
+  });
 });

@@ -20,8 +20,8 @@ export class ScreenFlow {
 
   /** The screen a signed-out visitor asked for; signing in goes on to it. */
   private afterSignIn: string | null = null;
-  /** While a start rebuilds the stack, login's start-up check leaves the moves to the start. */
-  private rebuilding = false;
+  /** The start lays login beneath a member's screen itself, so login's start-up check must not move on. */
+  private loginLaidBeneath = false;
   /** While a start or a sign-in moves on through screens that only lie beneath it: the screen it ends on. */
   private goingOnTo: string | null = null;
   /** How far into the app's part of the history the shown screen is. */
@@ -55,21 +55,21 @@ export class ScreenFlow {
     const signedIn = (await this.session.userId()) !== null;
     const plan = planStart(address, signedIn, known, trailOf(this.location.getState()));
     this.afterSignIn = plan.afterSignIn;
-    this.rebuilding = true;
+    this.loginLaidBeneath = signedIn && plan.steps.length > 1 && plan.steps[0]?.url === LOGIN;
     this.goingOnTo = plan.steps[plan.steps.length - 1]?.url ?? null;
     let shown = true;
     try {
       for (const step of plan.steps) shown = await this.take(step);
     } finally {
-      this.rebuilding = false;
       this.goingOnTo = null;
     }
     if (shown) requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
   }
 
-  /** Login's start-up check found a member: on to the dashboard, unless a start is laying the stack itself. */
+  /** Login's start-up check found a member: on to the dashboard, unless the start laid login beneath its screens. */
   async memberAtLogin(): Promise<void> {
-    if (!this.rebuilding) await this.signedIn();
+    if (this.loginLaidBeneath) this.loginLaidBeneath = false;
+    else await this.signedIn();
   }
 
   /**
