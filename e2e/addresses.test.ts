@@ -128,6 +128,10 @@ test.describe('the browser history follows the stack', () => {
     await screen(page).getByText('More', { exact: true }).click();
     await toolbarBack(page, /\/dashboard$/);
     await leavesTheApp(page);
+    // the login address, too, passes a member on to the dashboard
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await leavesTheApp(page);
   });
 
   test('forward after back shows the same screen again, over the same stack', async ({ page }) => {

@@ -57,9 +57,9 @@ export class ScreenFlow {
     this.afterSignIn = plan.afterSignIn;
     this.loginLaidBeneath = signedIn && plan.steps.length > 1 && plan.steps[0]?.url === LOGIN;
     this.goingOnTo = plan.steps[plan.steps.length - 1]?.url ?? null;
-    let shown = true;
+    let shown = false;
     try {
-      for (const step of plan.steps) shown = await this.take(step);
+      for (const step of plan.steps) shown = (await this.take(step)) || shown;
     } finally {
       this.goingOnTo = null;
     }
@@ -136,7 +136,7 @@ export class ScreenFlow {
         this.nav.setDirection(to < this.position ? 'back' : 'forward');
         // The router marks a move within the history as replacing its entry; the
         // outlet would take that as "drop the top screen" and lose the one beneath.
-        const navigation = this.router.getCurrentNavigation();
+        const navigation = this.router.currentNavigation();
         if (navigation) (navigation.extras as { replaceUrl?: boolean }).replaceUrl = false;
       } else if (event instanceof NavigationEnd) {
         this.position = trailOf(this.location.getState()).length - 1;
