@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
-import { SessionStore } from './session.store';
 
 /**
  * How the member moves between the start, login and the dashboard: the start at
@@ -16,7 +15,7 @@ export class ScreenFlow {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
-  private readonly session = inject(SessionStore);
+  private readonly injector = inject(Injector);
 
   /** The screen a signed-out visitor asked for; signing in goes on to it. */
   private afterSignIn: string | null = null;
@@ -52,7 +51,7 @@ export class ScreenFlow {
       return;
     }
     const known = new Set(this.router.config.map((route) => route.path ?? ''));
-    const signedIn = (await this.session.userId()) !== null;
+    const signedIn = await this.hasMember();
     const plan = planStart(address, signedIn, known, trailOf(this.location.getState()));
     this.afterSignIn = plan.afterSignIn;
     this.loginLaidBeneath = signedIn && plan.steps.length > 1 && plan.steps[0]?.url === LOGIN;
@@ -103,6 +102,16 @@ export class ScreenFlow {
     await this.nav.navigateForward(LOGIN, { state: { [AT_FIRST]: true } });
   }
 
+  /**
+   * Whether the session store holds a member. The store and the device storage
+   * behind it come with the first screen that needs them, not with the start:
+   * the usual start asks nothing of them.
+   */
+  async hasMember(): Promise<boolean> {
+    const { SessionStore } = await import('./session.store');
+    return (await this.injector.get(SessionStore).userId()) !== null;
+  }
+
   /** Remembers where a signed-out visitor wanted to go; the guard sends them to login. */
   askedWhileSignedOut(url: string): void {
     this.afterSignIn = url;
@@ -147,10 +156,9 @@ export class ScreenFlow {
 
 /** Member screens need a signed-in member; a visitor goes to login, and on to the screen after signing in. */
 export const memberOnly: CanActivateFn = async (_route, state) => {
-  const session = inject(SessionStore);
   const flow = inject(ScreenFlow);
   const login = inject(Router).parseUrl(LOGIN);
-  if ((await session.userId()) !== null) return true;
+  if (await flow.hasMember()) return true;
   flow.askedWhileSignedOut(state.url);
   return login;
 };
