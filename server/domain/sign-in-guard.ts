@@ -33,15 +33,20 @@ export class SignInGuard {
    * when a try may start now (it is then counted as in flight until it ends).
    */
   begin(mobile: string, client: string, now = Date.now()): number {
+    const wait = this.wait(mobile, client, now);
     const record = this.records.get(SignInGuard.key(mobile, client));
-    if (record) {
-      if (now < record.notBefore) return record.notBefore - now;
-      // once passwords have been wrong, tries of the same pair wait for each other,
-      // so that a burst cannot slip past the wait of the try before
-      if (record.failures >= FREE_TRIES && record.inFlight > 0) return FIRST_WAIT_MS;
-      record.inFlight++;
-    }
-    return 0;
+    if (wait === 0 && record) record.inFlight++;
+    return wait;
+  }
+
+  /** Milliseconds this number must wait before trying from this address; counts nothing. */
+  wait(mobile: string, client: string, now = Date.now()): number {
+    const record = this.records.get(SignInGuard.key(mobile, client));
+    if (!record) return 0;
+    if (now < record.notBefore) return record.notBefore - now;
+    // once passwords have been wrong, tries of the same pair wait for each other,
+    // so that a burst cannot slip past the wait of the try before
+    return record.failures >= FREE_TRIES && record.inFlight > 0 ? FIRST_WAIT_MS : 0;
   }
 
   failed(mobile: string, client: string, now = Date.now()): void {
