@@ -16,7 +16,8 @@ export function hashPassword(password: string): string {
 // pool has four threads unless the process is started with a larger one.)
 const hashPool = new Piscina<{ password: string; salt: string; length: number }, string>({
   filename: new URL('./hash-worker.mjs', import.meta.url).href,
-  maxThreads: Math.max(2, Math.min(8, availableParallelism() - 1)),
+  // one core stays for the event loop
+  maxThreads: Math.max(2, availableParallelism() - 1),
   idleTimeout: 30_000,
 });
 
