@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { hashPassword } from '../server/security.ts';
+import { atLogin, codeSentTo, field, fillPersonal, memberByMobile, proveNumber } from './account-steps.ts';
 import { type Academy, demo, expect, screen, signIn, test } from './fixtures.ts';
 
 /** A seeded member of the demo network (its mobile number follows from its row id), given a password to start from. */
@@ -9,53 +10,11 @@ function seededMember(academy: Academy, id: number, password: string): { id: num
   return { id, mobile };
 }
 
-/** The code the demo server "sent by SMS" to the number, newest first. */
-async function codeSentTo(academy: Academy, mobile: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(() => (code = academy.messages.filter((m) => m.startsWith(`OTP for ${mobile}: `)).at(-1)?.split(': ')[1] ?? ''))
-    .not.toBe('');
-  return code;
-}
-
-const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true }).locator('input');
-
-/** From the start of the app to the login form. */
-async function atLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(field(page, 'Enter Mobile')).toBeVisible({ timeout: 8000 });
-}
-
-/** Asks for a code for the number and types it in, as the member reads it from the SMS. */
-async function proveNumber(page: Page, academy: Academy, mobile: string): Promise<void> {
-  await field(page, 'Enter Mobile No.').fill(mobile);
-  await screen(page).getByRole('button', { name: 'Get OTP' }).click();
-  await field(page, 'Enter OTP').fill(await codeSentTo(academy, mobile));
-  await screen(page).getByRole('button', { name: 'Submit' }).click();
-}
-
-async function fillPersonal(page: Page, person: { name: string; email: string; password: string }): Promise<void> {
-  await field(page, 'Enter Name').fill(person.name);
-  await field(page, 'Enter Email').fill(person.email);
-  await field(page, 'Enter Education').fill('B.Com');
-  await field(page, 'Enter Date of Birth').fill('1998-11-05');
-  await field(page, 'Enter Password').fill(person.password);
-  await field(page, 'Enter Area').fill('Civil Lines');
-  await field(page, 'Enter City').fill('Jaipur');
-  await field(page, 'Enter PIN Code').fill('302001');
-  await field(page, 'Enter State').fill('Rajasthan');
-}
-
 /** Closes the toasts on show, so that the next one is seen for itself. */
 const closeToasts = (page: Page) =>
   page.evaluate(() =>
     Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())),
   );
-
-const memberByMobile = (academy: Academy, mobile: string) =>
-  academy.db.prepare('SELECT id, kivra_id, sponsor_id, dob, pincode, name FROM members WHERE mobile = ?').get(mobile) as
-    | { id: number; kivra_id: string; sponsor_id: number; dob: string; pincode: string; name: string }
-    | undefined;
 
 test.describe('sign-up with a one-time code', () => {
   // a phone set to another date format: the date of birth must still go as year-month-day
@@ -305,5 +264,66 @@ test.describe('replies the demo server would never send', () => {
     await expect(screen(page).getByRole('link', { name: 'Edit Profile' })).toHaveCount(0);
     await expect(screen(page).getByText('Personal Info :')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('codes checked by the server', () => {
+  test('sign-up asks the server about the typed code and carries it on to the form; recovery the same', async ({ page, academy, errors }) => {
+    const sent: Array<[string, string]> = [];
+    page.on('request', (r) => {
+      const endpoint = r.url().split('/api/')[1] ?? '';
+      if (/otp|user_registration$|forget_change_password/.test(endpoint)) sent.push([endpoint, r.postData() ?? '']);
+    });
+    await atLogin(page);
+    await screen(page).getByText('Register').click();
+    const mobile = '9012345678';
+    await field(page, 'Enter Mobile No.').fill(mobile);
+    await screen(page).getByRole('button', { name: 'Get OTP' }).click();
+    const code = await codeSentTo(academy, mobile);
+    await field(page, 'Enter OTP').fill(String(Number(code) === 999999 ? 100000 : Number(code) + 1));
+    await screen(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Incorrect OTP. Please try again.')).toBeVisible();
+    await closeToasts(page);
+    await field(page, 'Enter OTP').fill(code);
+    await screen(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(new RegExp(`/registration;mobile=${mobile}$`));
+    await field(page, 'Sponsor ID').fill('KVR100001');
+    await fillPersonal(page, { name: 'Meera Joshi', email: 'meera@example.com', password: 'meera123' });
+    await screen(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('User registered successfully !')).toBeVisible();
+    expect(memberByMobile(academy, mobile)).toMatchObject({ name: 'Meera Joshi', sponsor_id: 1 });
+    expect(sent.slice(0, 3).map(([endpoint, body]) => [endpoint, body])).toEqual([
+      ['send_mobile_verify_otp', `{"mobile":${mobile}}`],
+      ['check_mobile_otp', expect.stringMatching(new RegExp(`^\\{"mobile":${mobile},"otp":\\d{6}\\}$`))],
+      ['check_mobile_otp', `{"mobile":${mobile},"otp":${code}}`],
+    ]);
+    expect(sent[3]![0]).toBe('user_registration');
+    expect(sent[3]![1]).toMatch(new RegExp(`name="state"\\r\\n\\r\\nRajasthan\\r\\n--[^\\r]+\\r\\nContent-Disposition: form-data; name="otp"\\r\\n\\r\\n${code}\\r\\n`));
+
+    await expect(page).toHaveURL(/\/login$/);
+    await screen(page).getByText('Forgot Password ?').click();
+    await field(page, 'Enter Mobile No.').fill(mobile);
+    const since = academy.messages.length;
+    await screen(page).getByRole('button', { name: 'Get OTP' }).click();
+    const recovery = await codeSentTo(academy, mobile, since);
+    await field(page, 'Enter OTP').fill(recovery);
+    await screen(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/forgotpass;/);
+    await field(page, 'Enter Confirm Password').fill('meera-new');
+    await screen(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Your password has been change Successfully')).toBeVisible();
+    expect(sent.at(-1)).toEqual(['forget_change_password', `{"confirm_password":"meera-new","mobile":"${mobile}","otp":${recovery}}`]);
+    expect(errors).toEqual([]);
+  });
+
+  test('recovery for a number that belongs to no member says so and keeps the number', async ({ page, academy }) => {
+    await atLogin(page);
+    await screen(page).getByText('Forgot Password ?').click();
+    await field(page, 'Enter Mobile No.').fill('9099999999');
+    await screen(page).getByRole('button', { name: 'Get OTP' }).click();
+    await expect(page.getByText('No member has this mobile number.')).toBeVisible();
+    await expect(field(page, 'Enter OTP')).toHaveCount(0);
+    await expect(field(page, 'Enter Mobile No.')).toHaveValue('9099999999');
+    expect(academy.messages.filter((m) => m.includes('9099999999'))).toEqual([]);
   });
 });

@@ -19,13 +19,15 @@ export interface Academy {
  * Each worker runs its own demo academy server on a free port with a fresh
  * database, so tests in different workers never see each other's data.
  */
-export const test = base.extend<{ errors: string[] }, { academy: Academy }>({
+export const test = base.extend<{ errors: string[] }, { academy: Academy; codesInReply: boolean }>({
+  /** The demo server answers code requests with the bare code (`test.use({ codesInReply: true })`). */
+  codesInReply: [false, { option: true, scope: 'worker' }],
   academy: [
-    async ({}, use) => {
+    async ({ codesInReply }, use) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'academy-e2e-'));
       const db = openDatabase(path.join(dir, 'academy.db'));
       const messages: string[] = [];
-      const config = { ...configFromEnv({ APP_DIR: process.env['APP_DIR'] }), port: 0 };
+      const config = { ...configFromEnv({ APP_DIR: process.env['APP_DIR'] }), port: 0, codesInReply };
       const app = await buildServer({ db, config, notify: (m) => void messages.push(m) });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

@@ -117,11 +117,12 @@ test.describe('course shop', () => {
     expect(orderPosts.map((body) => JSON.parse(body).grand_total)).toEqual([29.979999999999997, 29.979999999999997]);
     await expect(page.locator('app-orderhistory')).toHaveCount(1);
 
-    // "My Orders" on its own screen does nothing; back shows the cart as it was before paying
+    // "My Orders" on its own screen does nothing; back shows the cart as the server holds it now: the paid courses are gone
     await orders.getByText('My Orders', { exact: true }).last().click();
     await expect(page).toHaveURL(/\/orderhistory$/);
     await back(page, /\/addtocart$/);
-    await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(2);
+    await expect(screen(page).getByText('Total : ₹ 0')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(0);
 
     // a course already ordered cannot go into the cart again
     await back(page, /\/course-details/);
@@ -251,4 +252,56 @@ test.describe('the cart whatever the server answers', () => {
     expect(orderPosts).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test('a member told that no order was recorded gets the payment id to quote', async ({ page, academy, errors }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
+    await page.route(`${API}Course_plan_post_by_user`, (route) => route.fulfill({ json: { success: false, message: 'The order could not be saved.' } }));
+    const buyer = downlineBuyer(academy, 'buyer@789');
+    await signIn(page, buyer.mobile, 'buyer@789');
+    await openCatalogue(page);
+    await addToCart(page, 'Design', 'Video Editing on Your Phone');
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => alerts).toHaveLength(1);
+    const paymentId = /^Your payment (pay_\w{14}) went through, but your order could not be recorded\. Please contact us and quote this payment id\.$/.exec(alerts[0]!)?.[1];
+    expect(academy.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(paymentId)).toEqual({ status: 'captured', member_id: buyer.id });
+    await expect(page).toHaveURL(/\/addtocart$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a cart paid for in one tab cannot be paid for again from another that still shows it', async ({ page, context, academy, errors }) => {
+  const buyer = downlineBuyer(academy, 'buyer@321');
+  const alerts: string[] = [];
+  await signIn(page, buyer.mobile, 'buyer@321');
+  await openCatalogue(page);
+  await addToCart(page, 'Design', 'Video Editing on Your Phone');
+  await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(1);
+
+  const other = await context.newPage();
+  other.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
+  // the same member, signed in on this browser: the start goes straight to the dashboard
+  await other.goto('/');
+  await expect(other).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+  await openCatalogue(other);
+  await screen(other).getByText('Cart', { exact: true }).click();
+  await expect(other).toHaveURL(/\/addtocart$/);
+  await expect(screen(other).getByRole('button', { name: /^Remove / })).toHaveCount(1);
+  await screen(other).getByRole('button', { name: 'Place Order' }).click();
+  await other.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(other).toHaveURL(/\/orderhistory$/);
+
+  // the first tab never reloaded its cart: its "Place Order" takes a payment that the server will not capture
+  let orderPosts = 0;
+  page.on('request', (r) => void (r.url().endsWith('/Course_plan_post_by_user') && orderPosts++));
+  page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
+  await screen(page).getByRole('button', { name: 'Place Order' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect.poll(() => alerts).toEqual(['Error capturing payment']);
+  expect(orderPosts).toBe(0);
+  const payments = academy.db.prepare('SELECT status FROM payments WHERE id IN (SELECT payment_id FROM orders WHERE member_id = ?) OR member_id = ?').all(buyer.id, buyer.id);
+  expect(payments).toEqual([{ status: 'captured' }]);
+  expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 1 });
+  expect(errors).toEqual([]);
 });

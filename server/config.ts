@@ -20,6 +20,11 @@ export interface ServerConfig {
   readonly commissionPercent: readonly number[];
   /** Days a sign-in session lasts. */
   readonly sessionDays: number;
+  /**
+   * One-time codes answered as the bare code, for an app that compares them itself;
+   * otherwise a code goes only to the SMS stand-in and the server checks it.
+   */
+  readonly codesInReply: boolean;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -35,6 +40,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     appDir: path.resolve(root, env['APP_DIR'] ?? 'dist/demo/browser'),
     commissionPercent: commission,
     sessionDays: intFrom('SESSION_DAYS', 30),
+    codesInReply: /^(1|true|yes)$/i.test(env['CODES_IN_REPLY'] ?? ''),
   };
 }
 

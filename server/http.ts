@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { ServerConfig } from './config.ts';
+import type { SignInGuard } from './domain/sign-in-guard.ts';
 
 /** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
 export class ApiError extends Error {
@@ -11,8 +12,11 @@ export class ApiError extends Error {
   }
 }
 
-/** Which request field names the member, and so must belong to the session token. */
-export type MemberField = 'user_id' | 'id' | null;
+/**
+ * Which request field names the member, and so must belong to the session token;
+ * 'session' for a request that names no member but must come from a signed-in one.
+ */
+export type MemberField = 'user_id' | 'id' | 'session' | null;
 
 export interface RequestContext {
   readonly db: Database.Database;
@@ -22,6 +26,9 @@ export interface RequestContext {
   /** The signed-in member whose token came with the request, when the endpoint names one. */
   readonly memberId: number | null;
   readonly log: (message: string) => void;
+  /** The client's address, as the socket gives it. */
+  readonly client: string;
+  readonly signIns: SignInGuard;
 }
 
 export interface Endpoint {

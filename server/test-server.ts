@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
-import { configFromEnv } from './config.ts';
+import { type ServerConfig, configFromEnv } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import type { EndpointTable } from './http.ts';
 
@@ -17,10 +17,12 @@ export interface TestServer {
 }
 
 /** The demo server on a fresh seeded in-memory database, for server tests. */
-export async function testServer(options: { seed?: boolean; endpoints?: EndpointTable } = {}): Promise<TestServer> {
+export async function testServer(
+  options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:', { seed: options.seed });
   const messages: string[] = [];
-  const app = await buildServer({ db, config: configFromEnv({}), notify: (m) => void messages.push(m), endpoints: options.endpoints });
+  const app = await buildServer({ db, config: { ...configFromEnv({}), ...options.config }, notify: (m) => void messages.push(m), endpoints: options.endpoints });
   const post: TestServer['post'] = async (endpoint, body, token) => {
     const response = await app.inject({
       method: 'POST',

@@ -61,9 +61,11 @@ const profile = {
   pan_number: 'PQRSX9876Z',
 };
 
-describe('accounts', () => {
+// The described protocol: the code request answers with the code itself, and the
+// sign-up and password change carry none.
+describe('accounts, with codes in the reply', () => {
   let server: TestServer;
-  beforeEach(async () => (server = await testServer()));
+  beforeEach(async () => (server = await testServer({ config: { codesInReply: true } })));
   afterEach(() => server.close());
 
   const members = () => JSON.stringify(server.db.prepare('SELECT * FROM members ORDER BY id').all());
@@ -157,7 +159,7 @@ describe('accounts', () => {
       expect(created['sponcer_code']).toMatch(/^KVR\d+$/);
       expect(created['sponcer_code']).not.toBe('KVR100001');
       expect(created['password_hash']).not.toContain('secret12');
-      expect(verifyPassword('secret12', created['password_hash'])).toBe(true);
+      expect(await verifyPassword('secret12', created['password_hash'])).toBe(true);
       expect(codeRows()[0]!['used_at']).not.toBeNull();
       const login = await server.post('user_login', { mobile: Number(FRESH_MOBILE), password: 'secret12' });
       expect(login.json).toMatchObject({ status: true, data: { id: created['id'], sponcer_code: created['sponcer_code'] } });

@@ -1,17 +1,21 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { kivraIdFor, sponsorCodeFor } from '../db/seed.ts';
-import { ApiError, type EndpointTable, dateField, mobileField, textField } from '../http.ts';
-import { hashPassword, newCode, sha256 } from '../security.ts';
+import { ApiError, type Endpoint, type EndpointTable, dateField, mobileField, textField } from '../http.ts';
+import type { ServerConfig } from '../config.ts';
+import { hashPasswordAsync, newCode, sameText, sha256 } from '../security.ts';
 
-// The app is handed the one-time code in the reply and compares it on the phone;
-// the code never comes back to the server. So what protects sign-up and recovery
-// is here: a number may sign up, or change its password, only while it holds a
-// code issued in the last 15 minutes that has not been used up.
+// Two ways of proving a number. By default a code goes only to the SMS sender
+// (here the log), the app asks the check endpoint whether the typed code is right,
+// and carries it on as `otp` to the sign-up or password change, which checks it
+// again and uses it up. With codes in the reply, the app is handed the code and
+// compares it itself, and the code never comes back: then all that protects
+// sign-up and recovery is that the number holds a live code issued in the last
+// 15 minutes that has not been used up.
 
 /** How long a code lets its number sign up or change the password. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Sign-up or password-change tries that one code allows. */
+/** Wrong codes, or sign-up and password-change tries, that one code allows. */
 export const CODE_ATTEMPTS = 3;
 /** Codes one number may be sent per lifetime window. */
 export const CODES_PER_WINDOW = 5;
@@ -30,9 +34,9 @@ function refuse(message: string): never {
  * fields found by the shared readers are refusals too, so the screen shows its own
  * refusal text rather than a transport failure.
  */
-function refusalsAs<T>(flag: 'success' | 'status', work: () => T): T | Record<string, unknown> {
+async function refusalsAs<T>(flag: 'success' | 'status', work: () => T | Promise<T>): Promise<T | Record<string, unknown>> {
   try {
-    return work();
+    return await work();
   } catch (error) {
     if (error instanceof Refusal || (error instanceof ApiError && error.statusCode === 400)) {
       return { [flag]: false, message: error.message };
@@ -45,9 +49,13 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function hashCode(code: number, mobile: string, purpose: Purpose): string {
-  const salt = randomBytes(16).toString('hex');
+function hashCode(code: number | string, mobile: string, purpose: Purpose, salt = randomBytes(16).toString('hex')): string {
   return `${salt}$${sha256(`${salt}:${purpose}:${mobile}:${code}`)}`;
+}
+
+function codeMatches(stored: string, typed: string, mobile: string, purpose: Purpose): boolean {
+  const [salt] = stored.split('$');
+  return Boolean(salt) && sameText(hashCode(typed, mobile, purpose, salt), stored);
 }
 
 /** Issues a fresh code for the number, keeps only its hash, and "sends" it. */
@@ -81,8 +89,45 @@ function spendAttempt(db: Database.Database, mobile: string, purpose: Purpose, m
   return code.id;
 }
 
+/**
+ * Checks a typed code against the number's newest live code of this purpose; a
+ * wrong one costs a try, a right one costs nothing and is not used up here.
+ */
+function checkCode(db: Database.Database, mobile: string, purpose: Purpose, typed: unknown, missing: string): number {
+  const code = db
+    .prepare(
+      `SELECT id, code_hash, attempts FROM otp_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(mobile, purpose, iso(Date.now())) as { id: number; code_hash: string; attempts: number } | undefined;
+  if (!code || code.attempts >= CODE_ATTEMPTS) refuse(missing);
+  const text = typeof typed === 'number' && Number.isInteger(typed) ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
+  if (!/^\d{6}$/.test(text) || !codeMatches(code.code_hash, text, mobile, purpose)) {
+    db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
+    refuse('This code is not correct.');
+  }
+  return code.id;
+}
+
+/**
+ * The code that proves the number for a sign-up or password change: the typed `otp`
+ * when the app carries one, and it must when codes are not handed to the app.
+ */
+function proveNumber(db: Database.Database, config: ServerConfig, body: Record<string, unknown>, mobile: string, purpose: Purpose): number {
+  const missing = purpose === 'signup' ? 'Please verify this mobile number with a code first.' : 'Please ask for a recovery code first.';
+  if (config.codesInReply && body['otp'] === undefined) return spendAttempt(db, mobile, purpose, missing);
+  return checkCode(db, mobile, purpose, body['otp'], missing);
+}
+
+/** Uses the code up; false when another request used it first. */
 function useUp(db: Database.Database, codeId: number): void {
-  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(iso(Date.now()), codeId);
+  const used = db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(iso(Date.now()), codeId);
+  if (used.changes !== 1) refuse('This code has been used already.');
+}
+
+/** The reply to a code request: the code itself, or only word that it was sent. */
+function codeSent(config: ServerConfig, code: number): unknown {
+  return config.codesInReply ? code : { status: true, message: 'A code has been sent to your mobile number.' };
 }
 
 function memberByMobile(db: Database.Database, mobile: string): { id: number } | undefined {
@@ -174,16 +219,29 @@ function nextKivraId(db: Database.Database): string {
 }
 
 /** A new member below the sponsor, with a sponsor code of its own. */
-function insertMember(db: Database.Database, fields: NewMember, sponsorId: number): { kivra_id: string; sponcer_code: string } {
+function insertMember(db: Database.Database, fields: NewMember, passwordHash: string, sponsorId: number): { kivra_id: string; sponcer_code: string } {
   const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM members').get() as { id: number }).id;
   const sponcerCode = sponsorCodeFor(id);
   db.prepare(
     `INSERT INTO members (id, kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, email, education, dob,
        area, city, state, pincode)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, fields.kivra_id, sponcerCode, sponsorId, fields.mobile, hashPassword(fields.password), fields.name, fields.email,
+  ).run(id, fields.kivra_id, sponcerCode, sponsorId, fields.mobile, passwordHash, fields.name, fields.email,
     fields.education, fields.dob, fields.area, fields.city, fields.state, fields.pincode);
   return { kivra_id: fields.kivra_id, sponcer_code: sponcerCode };
+}
+
+/** The check endpoint of one purpose, `{mobile, otp}`: whether the typed code is the number's live code. */
+function codeCheck(purpose: Purpose): Endpoint {
+  return {
+    member: null,
+    handle({ db, body }) {
+      return refusalsAs('status', () => {
+        checkCode(db, mobileField(body), purpose, body['otp'], 'Please ask for a new code.');
+        return { status: true, message: 'The code is correct.' };
+      });
+    },
+  };
 }
 
 /** The member record as the profile screens read it; never the password hash. */
@@ -194,14 +252,16 @@ const MEMBER_RECORD = `SELECT id, kivra_id, sponcer_code, sponsor_id, mobile, na
 export const accountEndpoints: EndpointTable = {
   send_mobile_verify_otp: {
     member: null,
-    handle({ db, body, log }) {
+    handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (memberByMobile(db, mobile)) {
         return { status: false, message: 'This mobile number is already registered.', data: 'Mobile number already registered.' };
       }
-      return issueCode(db, mobile, 'signup', log);
+      return codeSent(config, issueCode(db, mobile, 'signup', log));
     },
   },
+
+  check_mobile_otp: codeCheck('signup'),
 
   user_registration_fetch: {
     member: null,
@@ -212,15 +272,16 @@ export const accountEndpoints: EndpointTable = {
 
   user_registration: {
     member: null,
-    handle({ db, body }) {
-      return refusalsAs('success', () => {
+    handle({ db, body, config }) {
+      return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
-        const codeId = spendAttempt(db, fields.mobile, 'signup', 'Please verify this mobile number with a code first.');
+        const passwordHash = await hashPasswordAsync(fields.password);
+        // from here on nothing waits, so no other request comes between the check and the use
+        const codeId = proveNumber(db, config, body, fields.mobile, 'signup');
         const sponsorId = placement(db, fields);
         const created = db.transaction(() => {
-          const member = insertMember(db, fields, sponsorId);
           useUp(db, codeId);
-          return member;
+          return insertMember(db, fields, passwordHash, sponsorId);
         })();
         return { success: true, message: 'User registered successfully.', data: created };
       });
@@ -230,10 +291,11 @@ export const accountEndpoints: EndpointTable = {
   refer_user_registration: {
     member: 'user_id',
     handle({ db, body }) {
-      return refusalsAs('success', () => {
+      return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
+        const passwordHash = await hashPasswordAsync(fields.password);
         const sponsorId = placement(db, fields);
-        const created = db.transaction(() => insertMember(db, fields, sponsorId))();
+        const created = db.transaction(() => insertMember(db, fields, passwordHash, sponsorId))();
         return { success: true, message: 'New user registered successfully.', data: created };
       });
     },
@@ -241,27 +303,32 @@ export const accountEndpoints: EndpointTable = {
 
   forget_verify_otp: {
     member: null,
-    handle({ db, body, log }) {
+    handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (!memberByMobile(db, mobile)) return { status: false, message: 'No member has this mobile number.', data: null };
-      return issueCode(db, mobile, 'recovery', log);
+      return codeSent(config, issueCode(db, mobile, 'recovery', log));
     },
   },
 
+  check_forget_otp: codeCheck('recovery'),
+
   forget_change_password: {
     member: null,
-    handle({ db, body }) {
-      return refusalsAs('status', () => {
+    handle({ db, body, config }) {
+      return refusalsAs('status', async () => {
         const mobile = mobileField(body);
         const password = passwordField(body, 'confirm_password');
+        if (!memberByMobile(db, mobile)) refuse('No member has this mobile number.');
+        const passwordHash = await hashPasswordAsync(password);
+        // from here on nothing waits, so no other request comes between the check and the use
         const member = memberByMobile(db, mobile);
         if (!member) refuse('No member has this mobile number.');
-        const codeId = spendAttempt(db, mobile, 'recovery', 'Please ask for a recovery code first.');
+        const codeId = proveNumber(db, config, body, mobile, 'recovery');
         db.transaction(() => {
-          db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), member.id);
+          useUp(db, codeId);
+          db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
           // whoever held the old password is signed out everywhere
           db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id);
-          useUp(db, codeId);
         })();
         return { status: true, message: 'Your password has been changed.' };
       });

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { ApiError, type EndpointTable, mobileField, textField } from '../http.ts';
 import { newToken, sha256, verifyPassword } from '../security.ts';
 
@@ -8,34 +9,43 @@ interface LoginRow {
   password_hash: string;
 }
 
-const failedSignIns = new Map<string, { count: number; since: number }>();
-const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
-const SIGN_IN_ATTEMPTS = 10;
+/** Sessions one member keeps; a newer sign-in ends the oldest beyond these. */
+export const SESSIONS_PER_MEMBER = 20;
+
+/** Removes the sessions that have run out. */
+export function pruneSessions(db: Database.Database, now = new Date()): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
+}
 
 /** Sign-in and the dashboard's banners. */
 export const sessionEndpoints: EndpointTable = {
   user_login: {
     member: null,
-    handle({ db, body, config }) {
+    async handle({ db, body, config, client, signIns }) {
       const mobile = mobileField(body);
       const password = textField(body, 'password', 128);
-      const now = Date.now();
-      const failures = failedSignIns.get(mobile);
-      if (failures && now - failures.since < SIGN_IN_WINDOW_MS && failures.count >= SIGN_IN_ATTEMPTS) {
-        throw new ApiError(429, 'Too many attempts. Please try again later.');
+      const wait = signIns.begin(mobile, client);
+      if (wait > 0) {
+        throw new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
       }
       const member = db
         .prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?')
         .get(mobile) as LoginRow | undefined;
-      if (!member || !verifyPassword(password, member.password_hash)) {
-        const fresh = !failures || now - failures.since >= SIGN_IN_WINDOW_MS;
-        failedSignIns.set(mobile, fresh ? { count: 1, since: now } : { count: failures.count + 1, since: failures.since });
+      // an unknown number is hashed against too, so it takes as long as a known one
+      if (!(await verifyPassword(password, member?.password_hash)) || !member) {
+        signIns.failed(mobile, client);
         return { status: false, message: 'Invalid mobile number or password.' };
       }
-      failedSignIns.delete(mobile);
+      signIns.succeeded(mobile, client);
       const token = newToken();
-      const expires = new Date(now + config.sessionDays * 86400000).toISOString();
-      db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), member.id, expires);
+      const expires = new Date(Date.now() + config.sessionDays * 86400000).toISOString();
+      db.transaction(() => {
+        db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), member.id, expires);
+        db.prepare(
+          `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN
+             (SELECT rowid FROM sessions WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        ).run(member.id, member.id, SESSIONS_PER_MEMBER);
+      })();
       return {
         status: true,
         message: 'Login Successfully',

@@ -45,6 +45,8 @@ async function member(id: number) {
   return {
     id,
     call,
+    /** The app's capture: the payment id alone, with the member's session. */
+    capture: (paymentId: string) => server.post('capturePayment', { paymentId }, token),
     async fill(...courses: number[]) {
       for (const course_id of courses) expect((await call('addToCart', { course_id })).json.status).toBe(true);
     },
@@ -66,7 +68,7 @@ describe('catalogue and course details', () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SOCIAL);
     const paymentId = await pay('49900');
-    await server.post('capturePayment', { paymentId });
+    await buyer.capture(paymentId);
     await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
 
     const { json } = await buyer.call('get_category_data');
@@ -136,7 +138,7 @@ describe('cart', () => {
     for (const [course_id, reply] of cases) expect([course_id, (await buyer.call('addToCart', { course_id })).json]).toEqual([course_id, reply]);
 
     const paymentId = await pay('49900');
-    await server.post('capturePayment', { paymentId });
+    await buyer.capture(paymentId);
     await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
     expect((await buyer.call('addToCart', { course_id: SOCIAL })).json).toEqual({
       status: false,
@@ -176,8 +178,8 @@ describe('payment and orders', () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO, BUDGETING);
     const paymentId = await pay('99899');
-    expect((await server.post('capturePayment', { paymentId })).json).toEqual({ status: true, message: 'Payment captured successfully.' });
-    expect((await server.post('capturePayment', { paymentId })).status).toBe(409);
+    expect((await buyer.capture(paymentId)).json).toEqual({ status: true, message: 'Payment captured successfully.' });
+    expect((await buyer.capture(paymentId)).status).toBe(409);
 
     const before = ledger();
     for (const course_id of [SEO, BUDGETING]) {
@@ -212,7 +214,7 @@ describe('payment and orders', () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO);
     const paymentId = await pay('79900');
-    await server.post('capturePayment', { paymentId });
+    await buyer.capture(paymentId);
     const order = { course_id: SEO, grand_total: 799, paymentId };
     await buyer.call('Course_plan_post_by_user', order);
     const after = ledger();
@@ -224,7 +226,7 @@ describe('payment and orders', () => {
 
   it.each([
     ['a payment that is not captured', { capture: false }, 'This payment is not captured yet.'],
-    ['a payment for less than the cart', { amount: '79899' }, 'The payment does not match the cart total.'],
+    ['a payment for less than the cart, which is never captured', { amount: '79899' }, 'This payment is not captured yet.'],
     ['a grand total other than the payment', { grandTotal: 700 }, 'The order total does not match the payment.'],
     ['a course that is not in the cart', { course: BUDGETING }, 'This course is not in your cart.'],
     ['a payment id the gateway never issued', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 'There is no such payment.'],
@@ -233,7 +235,7 @@ describe('payment and orders', () => {
     await buyer.fill(SEO);
     const amount = options.amount ?? '79900';
     const paymentId = await pay(amount);
-    if (options.capture !== false) await server.post('capturePayment', { paymentId });
+    if (options.capture !== false) await buyer.capture(paymentId);
     const before = ledger();
     const { json } = await buyer.call('Course_plan_post_by_user', {
       course_id: options.course ?? SEO,
@@ -248,7 +250,7 @@ describe('payment and orders', () => {
     const first = await member(buyerAtLevel3());
     await first.fill(SEO, SOCIAL);
     const paymentId = await pay('129800');
-    await server.post('capturePayment', { paymentId });
+    await first.capture(paymentId);
     await first.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 1298, paymentId });
     const other = await member(buyersAtLevel3()[1]!);
     await other.fill(SOCIAL);
@@ -260,7 +262,7 @@ describe('payment and orders', () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO);
     const paymentId = await pay('79900');
-    await server.post('capturePayment', { paymentId });
+    await buyer.capture(paymentId);
     const before = ledger();
     server.db.exec("CREATE TRIGGER passbook_full BEFORE INSERT ON passbook BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const order = { course_id: SEO, grand_total: 799, paymentId };
@@ -281,7 +283,7 @@ describe('payment and orders', () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO);
     const paymentId = await pay('79900');
-    await server.post('capturePayment', { paymentId });
+    await buyer.capture(paymentId);
     const before = ledger();
     const { status, json } = await buyer.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 799, paymentId, ...change });
     expect([status, json.status, typeof json.message]).toEqual([400, false, 'string']);
@@ -292,7 +294,8 @@ describe('payment and orders', () => {
     ['a malformed payment id', { paymentId: 'pay_1' }, 400],
     ['an unknown payment id', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 404],
   ])('capture refuses %s', async (_, body, status) => {
-    expect((await server.post('capturePayment', body)).status).toBe(status);
+    const buyer = await member(buyerAtLevel3());
+    expect((await server.post('capturePayment', body, tokenFor(buyer.id))).status).toBe(status);
   });
 });
 

@@ -132,15 +132,38 @@ export function createPayment(db: Database.Database, amountPaise: number, now = 
   return id;
 }
 
-export type CaptureOutcome = 'captured' | 'no such payment' | 'already captured';
+export type CaptureOutcome = 'captured' | 'no such payment' | 'already captured' | 'not the cart total';
 
-/** Captures a recorded payment, once. */
+/** Captures a recorded payment, once, with no question of whose cart it pays: for the seed, which makes its carts itself. */
 export function capturePayment(db: Database.Database, paymentId: string, now = new Date()): CaptureOutcome {
   const result = db
     .prepare("UPDATE payments SET status = 'captured', captured_at = ? WHERE id = ? AND status = 'created'")
     .run(isoSeconds(now), paymentId);
   if (result.changes > 0) return 'captured';
   return db.prepare('SELECT 1 FROM payments WHERE id = ?').get(paymentId) ? 'already captured' : 'no such payment';
+}
+
+/**
+ * Captures a recorded payment, once, for the signed-in member, and only when its
+ * amount is that member's cart total as it stands: a payment for a cart that has
+ * since been ordered, or changed, is left uncaptured, and the gateway releases it.
+ */
+export function captureCartPayment(db: Database.Database, paymentId: string, memberId: number, now = new Date()): CaptureOutcome {
+  return db.transaction((): CaptureOutcome => {
+    const payment = db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ?').get(paymentId) as
+      | PaymentRow
+      | undefined;
+    if (!payment) return 'no such payment';
+    if (payment.status !== 'created') return 'already captured';
+    const cartTotal = cartTotalPaise(db, memberId);
+    if (cartTotal === 0 || cartTotal !== payment.amount_paise) return 'not the cart total';
+    db.prepare("UPDATE payments SET status = 'captured', captured_at = ?, member_id = ? WHERE id = ? AND status = 'created'").run(
+      isoSeconds(now),
+      memberId,
+      paymentId,
+    );
+    return 'captured';
+  })();
 }
 
 export type OrderOutcome =
@@ -302,13 +325,16 @@ export const shopEndpoints: EndpointTable = {
     },
   },
 
-  // Knowing a payment id is what lets it be captured: ids are random and only the payer's checkout sees one.
+  // The request names no member: the capture goes to whoever's session sent it.
   capturePayment: {
-    member: null,
-    handle({ db, body }) {
-      const outcome = capturePayment(db, paymentIdField(body, 'paymentId'));
+    member: 'session',
+    handle({ db, body, memberId }) {
+      const outcome = captureCartPayment(db, paymentIdField(body, 'paymentId'), memberId!);
       if (outcome === 'no such payment') throw new ApiError(404, 'There is no such payment.');
       if (outcome === 'already captured') throw new ApiError(409, 'This payment is already captured.');
+      if (outcome === 'not the cart total') {
+        throw new ApiError(409, 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.');
+      }
       return { status: true, message: 'Payment captured successfully.' };
     },
   },

@@ -207,21 +207,33 @@ describe('AddtocartPage', () => {
     await settle();
     expect(world.moves).toEqual(['plain:orderhistory']);
     expect(world.alerts).toEqual([]);
-    // the cart is not cleared: coming back shows it as it was
+    // coming back after the order shows what the server's cart holds now, and only once
+    page.ionViewWillEnter();
+    await settle();
+    expectRequest(world, 'get_cart_by_userId').flush({ status: true, data: { cartItems: [item(1, 10, 'Spreadsheet Shortcuts', 19.99)] } });
+    await settle();
     fixture.detectChanges();
-    expect(rows()).toHaveLength(3);
+    expect(rows()).toHaveLength(1);
+    expect(total()).toBe('Total : ₹ 19.99');
+    page.ionViewWillEnter();
   });
 
   it.each<[string, Answer[]]>([
     ['every order refused', [(r) => r.flush({ success: false }), (r) => r.flush({ status: true })]],
     ['every request failed', [failed, (r) => r.flush('<html>')]],
-  ])('with %s the member stays on the cart', async (_, answers) => {
+  ])('with %s the member stays on the cart and is told, with the payment id', async (_, answers) => {
     const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5), item(2, 11, 'B', 5)] } }));
     await payWith(page, 'pay_C', (r) => r.flush({ status: true }));
     const posts = world.http.match((r) => r.url.endsWith('Course_plan_post_by_user'));
     posts.forEach((request, i) => answers[i]!(request));
     await settle();
+    await settle();
     expect(world.moves).toEqual([]);
+    expect(world.alerts).toEqual([
+      'Your payment pay_C went through, but your order could not be recorded. Please contact us and quote this payment id.',
+    ]);
+    // nothing was ordered, so showing the cart again asks nothing
+    page.ionViewWillEnter();
   });
 
   it('a second payment later leads to the orders again', async () => {

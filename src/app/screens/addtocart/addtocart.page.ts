@@ -33,7 +33,11 @@ export class AddtocartPage implements OnInit {
   protected readonly grandTotal = signal(0);
   protected readonly shownTotal = computed(() => shownTotal(this.grandTotal()));
 
-  // Once per creation: coming back from the orders shows the list as it was.
+  /** An order has gone through since the cart was loaded: the server's cart has changed. */
+  private ordered = false;
+
+  // Once per creation, and again when shown after an order, so that a paid course
+  // is not offered, and paid for, a second time.
   async ngOnInit(): Promise<void> {
     await this.getCart();
   }
@@ -41,6 +45,10 @@ export class AddtocartPage implements OnInit {
   ionViewWillEnter(): void {
     void this.api.presentLoading();
     void this.api.dismiss();
+    if (this.ordered) {
+      this.ordered = false;
+      void this.getCart();
+    }
   }
 
   async getCart(): Promise<void> {
@@ -107,11 +115,16 @@ export class AddtocartPage implements OnInit {
     else this.feedback.alert('Error capturing payment');
   }
 
-  /** One order per cart course, all sent at once; the first success leads to the orders, once. */
+  /**
+   * One order per cart course, all sent at once; the first success leads to the
+   * orders, once. When none succeeds the member has paid for nothing yet, and is
+   * told so with the payment id to quote.
+   */
   async postCourse(paymentId: unknown): Promise<void> {
     const userId = await this.session.userId();
     const grandTotal = this.grandTotal();
     let arrived = false;
+    let recorded = 0;
     const posts = this.allcartdata().map(async (item) => {
       const reply = await this.backend.post('Course_plan_post_by_user', {
         user_id: userId,
@@ -124,11 +137,18 @@ export class AddtocartPage implements OnInit {
         console.warn('an order was not recorded', reply.ok ? body['message'] : reply.error);
         return;
       }
+      recorded++;
+      this.ordered = true;
       if (arrived) return;
       arrived = true;
       await this.router.navigate(['orderhistory']);
     });
     await Promise.all(posts);
+    if (recorded === 0 && posts.length > 0) {
+      this.feedback.alert(
+        `Your payment ${textOf(paymentId)} went through, but your order could not be recorded. Please contact us and quote this payment id.`,
+      );
+    }
   }
 
   protected readonly textOf = textOf;

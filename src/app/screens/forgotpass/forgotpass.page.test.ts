@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ForgotpassPageModule } from './forgotpass.module';
 import { ForgotpassPage } from './forgotpass.page';
+import { ProvenCodes } from '../../ui/code-check/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
@@ -38,6 +39,13 @@ describe('ForgotpassPage', () => {
   ])('sends %s', async (_, params, password, sent) => {
     const page = create(params);
     expect(await send(page, password, reply({ status: true }))).toBe(sent);
+  });
+
+  it('carries the code the server checked for this number, after the described fields', async () => {
+    const page = create({ mobile: '9876543210' });
+    TestBed.inject(ProvenCodes).keep('forgotpass', '9876543210', 482913);
+    TestBed.inject(ProvenCodes).keep('registration', '9123456789', 111111);
+    expect(await send(page, 'n3wpass', reply({ status: true }))).toBe('{"confirm_password":"n3wpass","mobile":"9876543210","otp":482913}');
   });
 
   it('follows a change of the route parameter', async () => {

@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
+import { ProvenCodes } from '../../ui/code-check/proven-code';
 
 /** Password recovery, second step: the new password for the number the code check proved. */
 @Component({
@@ -19,6 +20,7 @@ export class ForgotpassPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly proven = inject(ProvenCodes);
 
   // Both inputs edit this one control: each keystroke writes that input's whole text
   // into it, so the input typed in last gives the password, and the two are not compared.
@@ -39,7 +41,10 @@ export class ForgotpassPage implements OnInit {
     void this.api.dismiss();
     const mobile = this.mobileNumber();
     const { confirm_password } = this.form.getRawValue();
-    const reply = await this.backend.post('forget_change_password', mobile === undefined ? { confirm_password } : { confirm_password, mobile });
+    // the code the server checked for this number goes with the change, which checks it again
+    const otp = this.proven.codeFor('forgotpass', mobile);
+    const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };
+    const reply = await this.backend.post('forget_change_password', fields);
     await this.api.dismiss();
     if (!reply.ok) return;
     // A reply that says in so many words that nothing changed must not read as success.

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RegistrationPageModule } from './registration.module';
 import { RegistrationPage } from './registration.page';
+import { ProvenCodes } from '../../ui/code-check/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 describe('RegistrationPage', () => {
@@ -55,6 +56,23 @@ describe('RegistrationPage', () => {
       ['pincode', '411001'],
       ['state', 'Maharashtra'],
     ]);
+    request.flush(JSON.stringify({ success: true }));
+    await done;
+  });
+
+  it('carries the code the server checked for this number as a last part, otp', async () => {
+    await create({ mobile: '9123456780' });
+    TestBed.inject(ProvenCodes).keep('registration', '9123456780', 482913);
+    TestBed.inject(ProvenCodes).keep('forgotpass', '9123456780', 111111);
+    page.form.patchValue(typed);
+    const done = page.register_user();
+    await settle();
+    const request = expectRequest(world, 'user_registration');
+    const parts = [...(request.request.body as FormData).entries()];
+    expect(parts.map(([name]) => name)).toEqual([
+      'kivra_id', 'sponcer_code', 'mobile', 'name', 'email', 'education', 'dob', 'password', 'area', 'city', 'pincode', 'state', 'otp',
+    ]);
+    expect(parts.at(-1)).toEqual(['otp', '482913']);
     request.flush(JSON.stringify({ success: true }));
     await done;
   });

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { FormParts } from '../../frame/backend';
+import { ProvenCodes } from '../../ui/code-check/proven-code';
 import { MemberFormPage, type MemberFormSetup } from '../../ui/member-form/member-form.page';
 import { MEMBER_INPUTS, PERSONAL_INPUTS } from '../../ui/member-form/member-inputs';
 
@@ -29,6 +30,7 @@ export class RegistrationPage extends MemberFormPage {
   protected readonly setup = SETUP;
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly proven = inject(ProvenCodes);
 
   /** The route parameter `mobile`: the proven number, sent as it came. */
   readonly mobileNumber = signal('');
@@ -47,5 +49,11 @@ export class RegistrationPage extends MemberFormPage {
 
   protected mobilePart(): string {
     return this.mobileNumber();
+  }
+
+  // the code the server checked for this number goes with the sign-up, which checks it again
+  protected override trailingParts(): FormParts {
+    const otp = this.proven.codeFor('registration', this.mobileNumber());
+    return otp === undefined ? [] : [['otp', String(otp)]];
   }
 }

@@ -4,20 +4,23 @@ import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
-import { isRecord } from '../../frame/reply';
+import { isRecord, textOf } from '../../frame/reply';
+import { ProvenCodes } from './proven-code';
 
 /** What tells the two code checks apart: sign-up and password recovery. */
 export interface CodeCheckSetup {
   readonly title: string;
-  /** Sends the code to the number and answers with the code itself. */
+  /** Sends the code to the number; answers with the code itself, or with a plain success. */
   readonly endpoint: string;
+  /** Checks a typed code, `{mobile, otp}` → `status`, for a server that keeps its codes to itself. */
+  readonly check: string;
   /** Where a matching code leads, with the number as route parameter `mobile`. */
   readonly next: string;
 }
 
 export const CODE_CHECKS = {
-  mobileverify: { title: 'Registration', endpoint: 'send_mobile_verify_otp', next: 'registration' },
-  forgotpassverify: { title: 'Forgot Password', endpoint: 'forget_verify_otp', next: 'forgotpass' },
+  mobileverify: { title: 'Registration', endpoint: 'send_mobile_verify_otp', check: 'check_mobile_otp', next: 'registration' },
+  forgotpassverify: { title: 'Forgot Password', endpoint: 'forget_verify_otp', check: 'check_forget_otp', next: 'forgotpass' },
 } as const satisfies Record<string, CodeCheckSetup>;
 
 const REGISTERED = 'Mobile number already registered.';
@@ -28,8 +31,9 @@ type Numeric = number | string | null;
 
 /**
  * A one-time code check: ask for a code for a ten-digit number, then pass on when
- * the typed code equals the server's reply. The server hands the code over in its
- * reply, so the comparison happens here on the phone.
+ * the typed code is right. A server that hands the code over in its reply has it
+ * compared here on the phone; one that answers a plain success is asked whether
+ * the typed code is right, and the code goes on with the number to the next screen.
  */
 @Directive()
 export abstract class CodeCheckPage {
@@ -39,6 +43,7 @@ export abstract class CodeCheckPage {
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
+  private readonly proven = inject(ProvenCodes);
 
   protected readonly form = inject(FormBuilder).nonNullable.group({
     mobile: '' as Numeric,
@@ -86,18 +91,45 @@ export abstract class CodeCheckPage {
       await this.api.presentToast('Mobile number is already registered. Please register with a different number.');
       return;
     }
+    // a refusal that says why (recovery for a number that belongs to no member): the number stays to be corrected
+    const refusal = isRecord(body) && body['status'] === false ? textOf(body['message']) : '';
+    if (refusal) {
+      await this.api.presentToast(refusal);
+      return;
+    }
     this.showOTP.set(true);
     this.otp.set(body);
     this.mobileNumber.set(mobile as number);
   }
 
-  /** "Submit": only a typed number can equal the expected code, and only when that is the same number. */
+  /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
   async verify_submit(): Promise<void> {
     const typed = this.form.controls.otp.value;
-    if (typeof typed === 'number' && typed === this.otp()) {
-      await this.router.navigate([this.setup.next, { mobile: this.mobileNumber() }]);
+    const expected = this.otp();
+    const mobile = this.mobileNumber();
+    if (isRecord(expected) && expected['status'] === true && typeof typed === 'number' && mobile !== undefined) {
+      await this.askServer(mobile, typed);
+      return;
+    }
+    if (typeof typed === 'number' && typed === expected) {
+      await this.router.navigate([this.setup.next, { mobile }]);
       return;
     }
     await this.api.presentToast('Incorrect OTP. Please try again.');
+  }
+
+  /** The server keeps the code: it says whether the typed one is right, and the next screen carries it on. */
+  private async askServer(mobile: number, otp: number): Promise<void> {
+    const reply = await this.backend.post(this.setup.check, { mobile, otp });
+    if (!reply.ok) {
+      await this.api.presentToast('An error occurred. Please try again later.');
+      return;
+    }
+    if (!isRecord(reply.body) || reply.body['status'] !== true) {
+      await this.api.presentToast('Incorrect OTP. Please try again.');
+      return;
+    }
+    this.proven.keep(this.setup.next, String(mobile), otp);
+    await this.router.navigate([this.setup.next, { mobile }]);
   }
 }

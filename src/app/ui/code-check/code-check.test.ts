@@ -6,6 +6,7 @@ import { MobileverifyPageModule } from '../../screens/mobileverify/mobileverify.
 import { MobileverifyPage } from '../../screens/mobileverify/mobileverify.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import type { CodeCheckPage } from './code-check.page';
+import { ProvenCodes } from './proven-code';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
 // the wire text of the JSON reply
@@ -28,9 +29,9 @@ function typing(field: { value: string }, text: string): Event {
 }
 
 describe.each([
-  { screen: 'mobileverify', Page: MobileverifyPage as Type<CodeCheckPage>, module: MobileverifyPageModule, endpoint: 'send_mobile_verify_otp', next: 'registration' },
-  { screen: 'forgotpassverify', Page: ForgotpassverifyPage as Type<CodeCheckPage>, module: ForgotpassverifyPageModule, endpoint: 'forget_verify_otp', next: 'forgotpass' },
-])('code check of $screen', ({ Page, module, endpoint, next }) => {
+  { screen: 'mobileverify', Page: MobileverifyPage as Type<CodeCheckPage>, module: MobileverifyPageModule, endpoint: 'send_mobile_verify_otp', check: 'check_mobile_otp', next: 'registration' },
+  { screen: 'forgotpassverify', Page: ForgotpassverifyPage as Type<CodeCheckPage>, module: ForgotpassverifyPageModule, endpoint: 'forget_verify_otp', check: 'check_forget_otp', next: 'forgotpass' },
+])('code check of $screen', ({ Page, module, endpoint, check, next }) => {
   let world: ScreenWorld;
   let page: CodeCheckPage;
 
@@ -119,7 +120,7 @@ describe.each([
     ['another code', 482913, 482914, false],
     ['the code as text', '482913', 482913, false],
     ['an object holding the code', { otp: 482913 }, 482913, false],
-    ['a refusal object', { status: false, message: 'No member has this mobile number.' }, 482913, false],
+    ['a refusal object without a message', { status: false }, 482913, false],
     ['null, with the code field emptied', null, null, false],
     ['the empty text, with the code field untouched', '', '', false],
   ])('a reply of %s is compared strictly with the typed code', async (_, answer, typed, matches) => {
@@ -128,6 +129,63 @@ describe.each([
     await submit(typed);
     expect(world.moves).toEqual(matches ? [`plain:${next}/{"mobile":9876543210}`] : []);
     expect(world.toasts).toEqual(matches ? [] : ['api:Incorrect OTP. Please try again.']);
+  });
+
+  it('shows a refusal that says why, and keeps the member on the number with the code field closed', async () => {
+    const body = await getCode(9123456789, reply({ status: false, message: 'No member has this mobile number.', data: null }));
+    expect(body).toBe('{"mobile":9123456789}');
+    expect(world.toasts).toEqual(['api:No member has this mobile number.']);
+    expect(page.showOTP()).toBe(false);
+    expect(page.otp()).toBeUndefined();
+  });
+
+  describe('with a server that keeps the code and answers a plain success', () => {
+    const sent = reply({ status: true, message: 'A code has been sent to your mobile number.' });
+
+    /** Taps "Submit" with a typed code and answers the check request. */
+    async function submitChecked(typed: unknown, answer: Answer): Promise<string> {
+      driven(page).form.controls.otp.setValue(typed);
+      const done = page.verify_submit();
+      await settle();
+      const request = expectRequest(world, check);
+      const body = request.request.body as string;
+      answer(request);
+      await done;
+      return body;
+    }
+
+    it('asks the server about the typed code, passes on when it is accepted, and keeps the code for the next screen', async () => {
+      await getCode(9876543210, sent);
+      expect(page.showOTP()).toBe(true);
+      expect(await submitChecked(482913, reply({ status: true, message: 'The code is correct.' }))).toBe('{"mobile":9876543210,"otp":482913}');
+      expect(world.moves).toEqual([`plain:${next}/{"mobile":9876543210}`]);
+      expect(world.toasts).toEqual([]);
+      expect(TestBed.inject(ProvenCodes).codeFor(next, '9876543210')).toBe(482913);
+    });
+
+    it.each([
+      ['a refusal', reply({ status: false, message: 'This code is not correct.' }), 'api:Incorrect OTP. Please try again.'],
+      ['a status that is only true-like', reply({ status: 'true' }), 'api:Incorrect OTP. Please try again.'],
+      ['the bare value null', reply(null), 'api:Incorrect OTP. Please try again.'],
+      ['an HTTP error', httpError, 'api:An error occurred. Please try again later.'],
+      ['a reply that is not JSON', notJson, 'api:An error occurred. Please try again later.'],
+    ])('stays on the code after %s, and keeps no code', async (_, answer, toast) => {
+      await getCode(9876543210, sent);
+      await submitChecked(482913, answer);
+      expect(world.moves).toEqual([]);
+      expect(world.toasts).toEqual([toast]);
+      expect(TestBed.inject(ProvenCodes).codeFor(next, '9876543210')).toBeUndefined();
+    });
+
+    it.each([
+      ['no code typed', ''],
+      ['an emptied code field', null],
+    ])('with %s asks nothing and shows the mismatch', async (_, typed) => {
+      await getCode(9876543210, sent);
+      driven(page).form.controls.otp.setValue(typed);
+      await page.verify_submit();
+      expect(world.toasts).toEqual(['api:Incorrect OTP. Please try again.']);
+    });
   });
 
   it('"Submit" before any code was asked for is an incorrect code', async () => {

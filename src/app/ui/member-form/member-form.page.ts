@@ -49,6 +49,10 @@ export abstract class MemberFormPage implements OnInit {
   protected abstract leadingParts(): Promise<FormParts>;
   /** The text of the `mobile` part. */
   protected abstract mobilePart(): string;
+  /** Parts that go after the twelve, none unless the screen has more to send. */
+  protected trailingParts(): FormParts {
+    return [];
+  }
   /** What the screen takes, once, besides the proposal. */
   protected abstract prepare(): Promise<void>;
 
@@ -83,6 +87,7 @@ export abstract class MemberFormPage implements OnInit {
       ['sponcer_code', partText(values['sponcer_code'])],
       ['mobile', this.mobilePart()],
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
+      ...this.trailingParts(),
     ];
     const reply = await this.backend.postForm(this.setup.endpoint, parts);
     if (!reply.ok) {

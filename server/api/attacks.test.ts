@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_MEMBER } from '../config.ts';
+import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
+import { newToken, sha256 } from '../security.ts';
+import { type TestServer, testServer } from '../test-server.ts';
+import { SESSIONS_PER_MEMBER, pruneSessions } from './session.ts';
+
+// Attacks from outside on a fresh demo server in its default form (codes checked
+// by the server), each with the refusal it must get and proof that nothing changed.
+
+const DEMO = Number(DEMO_MEMBER.mobile);
+const STRANGER = 9123456780;
+
+let server: TestServer;
+beforeEach(async () => (server = await testServer()));
+afterEach(() => server.close());
+
+type Reply = { status: number; json: any; headers?: Record<string, unknown> };
+
+function rows(table: string): string {
+  return JSON.stringify(server.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
+}
+/** Everything an attack could have written, besides the records of codes sent and tried. */
+const written = () => ({ members: rows('members'), orders: rows('orders'), passbook: rows('passbook'), cart: rows('cart_items') });
+
+/** The code the stand-in SMS sender last "sent". */
+const lastCode = () => Number(/: (\d{6})$/.exec(server.messages.at(-1) ?? '')?.[1]);
+
+async function form(endpoint: string, fields: Record<string, string>): Promise<Reply> {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  const response = await server.app.inject({ method: 'POST', url: `/admin/public/api/${endpoint}`, payload: body });
+  return { status: response.statusCode, json: response.json() };
+}
+
+const newcomer = {
+  kivra_id: 'KD200001', sponcer_code: 'KVR100001', mobile: String(STRANGER), name: 'Asha Rao', email: 'asha@example.com',
+  education: 'B.Sc', dob: '1999-04-30', password: 'secret12', area: 'MG Road', city: 'Pune', pincode: '411001', state: 'Maharashtra',
+};
+
+/** The demo member's cart with one course paid for and ordered, as the app does it. */
+async function paidCart(): Promise<{ token: string; paymentId: string }> {
+  const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+  server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
+  await server.post('addToCart', { user_id: '1', course_id: 2 }, token);
+  const amount = '79900';
+  const paymentId = (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json.razorpay_payment_id;
+  expect((await server.post('capturePayment', { paymentId }, token)).json.status).toBe(true);
+  expect((await server.post('Course_plan_post_by_user', { user_id: '1', course_id: 2, grand_total: 799, paymentId }, token)).json.success).toBe(true);
+  return { token, paymentId };
+}
+
+const captured = () => server.db.prepare("SELECT id, member_id FROM payments WHERE status = 'captured' ORDER BY id").all();
+
+/** Runs the attack and checks that it wrote nothing: no member, order, ledger line, cart line or capture. */
+async function watched(attack: () => Promise<Reply>): Promise<Reply> {
+  const before = { ...written(), captured: captured() };
+  const reply = await attack();
+  expect({ ...written(), captured: captured() }).toEqual(before);
+  return reply;
+}
+
+const gatewayPayment = async (amount: string) =>
+  (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json.razorpay_payment_id as string;
+
+describe('attacks from outside', () => {
+  // each row sets up what it needs (a session, a code, a paid cart), then makes its attack watched
+  it.each<[string, () => Promise<Reply>, { status: number; json: Record<string, unknown> }]>([
+    ['taking over an account with its number alone', async () => {
+      const asked = await server.post('forget_verify_otp', { mobile: DEMO });
+      expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
+      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile }));
+    }, { status: 200, json: { status: false, message: 'This code is not correct.' } }],
+    ['taking over an account with a guessed code', async () => {
+      await server.post('forget_verify_otp', { mobile: DEMO });
+      const guess = lastCode() === 111111 ? 222222 : 111111;
+      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: guess }));
+    }, { status: 200, json: { status: false, message: 'This code is not correct.' } }],
+    ['guessing a code on the check endpoint, then using the right one', async () => {
+      await server.post('forget_verify_otp', { mobile: DEMO });
+      const right = lastCode();
+      for (let i = 0; i < 3; i++) expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right === 100000 + i ? 999999 : 100000 + i })).json.status).toBe(false);
+      expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right })).json.status).toBe(false);
+      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: right }));
+    }, { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } }],
+    ['using a recovery code twice', async () => {
+      await server.post('forget_verify_otp', { mobile: DEMO });
+      const code = lastCode();
+      expect((await server.post('forget_change_password', { confirm_password: 'mine-again', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(true);
+      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: code }));
+    }, { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } }],
+    ['a recovery code used for a sign-up', async () => {
+      await server.post('forget_verify_otp', { mobile: DEMO });
+      const code = String(lastCode());
+      return watched(() => form('user_registration', { ...newcomer, mobile: DEMO_MEMBER.mobile, otp: code }));
+    }, { status: 200, json: { success: false, message: 'Please verify this mobile number with a code first.' } }],
+    ['signing up a number one does not own', async () => {
+      const asked = await server.post('send_mobile_verify_otp', { mobile: STRANGER });
+      expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
+      return watched(() => form('user_registration', newcomer));
+    }, { status: 200, json: { success: false, message: 'This code is not correct.' } }],
+    ['paying for a cart already ordered, a second time', async () => {
+      const { token } = await paidCart();
+      const paymentId = await gatewayPayment('79900');
+      return watched(() => server.post('capturePayment', { paymentId }, token));
+    }, { status: 409, json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' } }],
+    ['capturing a payment with no session', async () => {
+      const paymentId = await gatewayPayment('79900');
+      return watched(() => server.post('capturePayment', { paymentId }));
+    },
+      { status: 401, json: { status: false, message: 'Please sign in again.' } }],
+    ["capturing a payment of another cart's total", async () => {
+      const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+      server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
+      await server.post('addToCart', { user_id: '1', course_id: 1 }, token);
+      const paymentId = await gatewayPayment('79900');
+      return watched(() => server.post('capturePayment', { paymentId }, token));
+    }, { status: 409, json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' } }],
+    ['a multipart body without a boundary', async () => {
+      return watched(async () => {
+        const response = await server.app.inject({
+          method: 'POST', url: '/admin/public/api/user_registration', headers: { 'content-type': 'multipart/form-data' }, payload: 'kivra_id=x',
+        });
+        return { status: response.statusCode, json: response.json() };
+      });
+    }, { status: 400, json: { status: false, message: 'The form could not be read.' } }],
+    ['a part larger than any field', async () => watched(() => form('user_registration', { ...newcomer, name: 'x'.repeat(20_000) })),
+      { status: 413, json: { status: false, message: 'The field name is too long.' } }],
+  ])('%s is refused, and nothing is written', async (_, attack, refusal) => {
+    const reply = await attack();
+    expect({ status: reply.status, json: reply.json }).toEqual(refusal);
+    expect((await server.post('user_login', { mobile: DEMO, password: 'owned123' })).json.status).toBe(false);
+  });
+
+  it('a second payment for an ordered cart stays uncaptured, and no order comes of it', async () => {
+    const { token } = await paidCart();
+    const second = await gatewayPayment('79900');
+    const before = written();
+    await server.post('capturePayment', { paymentId: second }, token);
+    const order = await server.post('Course_plan_post_by_user', { user_id: '1', course_id: 2, grand_total: 799, paymentId: second }, token);
+    expect(order.json).toEqual({ success: false, message: 'This payment is not captured yet.' });
+    expect(server.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(second)).toEqual({ status: 'created', member_id: null });
+    expect(written()).toEqual(before);
+  });
+
+  it('the owner recovers the account with the code that reached the phone, once', async () => {
+    await server.post('forget_verify_otp', { mobile: DEMO });
+    const code = lastCode();
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({ status: true, message: 'The code is correct.' });
+    expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(true);
+    expect((await server.post('user_login', { mobile: DEMO, password: 'fresh-pass' })).json.status).toBe(true);
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json.status).toBe(false);
+  });
+
+  it('a newcomer signs up with the code that reached the phone, sent as the last part', async () => {
+    await server.post('send_mobile_verify_otp', { mobile: STRANGER });
+    const code = lastCode();
+    expect((await server.post('check_mobile_otp', { mobile: STRANGER, otp: code })).json.status).toBe(true);
+    expect((await form('user_registration', { ...newcomer, otp: String(code) })).json).toMatchObject({ success: true });
+    expect((await server.post('user_login', { mobile: STRANGER, password: 'secret12' })).json.status).toBe(true);
+  });
+
+  it('answers recovery for a number that belongs to no member with a refusal and sends no code', async () => {
+    expect((await server.post('forget_verify_otp', { mobile: STRANGER })).json).toEqual({ status: false, message: 'No member has this mobile number.', data: null });
+    expect(server.messages).toEqual([]);
+  });
+
+  it('limits code requests from one address, whatever the numbers', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 31; i++) {
+      const response = await server.app.inject({
+        method: 'POST', url: '/admin/public/api/check_mobile_otp', headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ mobile: 9000000000 + i, otp: 123456 }), remoteAddress: '10.1.1.1',
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
+    expect(statuses[30]).toBe(429);
+    const other = await server.app.inject({
+      method: 'POST', url: '/admin/public/api/check_mobile_otp', headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: 9000000000, otp: 123456 }), remoteAddress: '10.1.1.2',
+    });
+    expect(other.statusCode).toBe(200);
+  });
+});
+
+describe('sign-in', () => {
+  const signIn = async (password: string, remoteAddress = '10.0.0.1') => {
+    const response = await server.app.inject({
+      method: 'POST', url: '/admin/public/api/user_login', headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: DEMO, password }), remoteAddress,
+    });
+    return { status: response.statusCode, json: response.json() };
+  };
+
+  it('slows a guesser from one address with growing waits, and lets the owner in from another', async () => {
+    for (let i = 0; i < FREE_TRIES; i++) expect((await signIn('wrong-guess')).json.status).toBe(false);
+    const waiting = await signIn(DEMO_MEMBER.password);
+    expect(waiting.status).toBe(429);
+    expect(waiting.json.message).toMatch(/^Too many attempts\. Please try again in \d+ seconds\.$/);
+    expect((await signIn(DEMO_MEMBER.password, '10.0.0.2')).json.status).toBe(true);
+  });
+
+  it('waits twice as long after each wrong password beyond the free ones, up to a ceiling, and forgets after success', () => {
+    const guard = new SignInGuard();
+    const waits: number[] = [];
+    let now = 0;
+    for (let i = 0; i < FREE_TRIES + 12; i++) {
+      expect(guard.begin('9876543210', 'a', now)).toBe(0);
+      guard.failed('9876543210', 'a', now);
+      const wait = guard.wait('9876543210', 'a', now);
+      waits.push(wait);
+      now += wait;
+    }
+    expect(waits.slice(0, FREE_TRIES - 1)).toEqual([0, 0, 0, 0].slice(0, FREE_TRIES - 1));
+    expect(waits.slice(FREE_TRIES - 1, FREE_TRIES + 3)).toEqual([1000, 2000, 4000, 8000]);
+    expect(waits.at(-1)).toBe(15 * 60 * 1000);
+    expect(guard.begin('9876543210', 'b', now)).toBe(0);
+    guard.succeeded('9876543210', 'a');
+    expect(guard.begin('9876543210', 'a', now)).toBe(0);
+  });
+
+  it('keeps at most one record per number and address, and forgets quiet ones', () => {
+    const guard = new SignInGuard();
+    for (let i = 0; i < 1000; i++) guard.failed(String(9000000000 + i), '10.0.0.1', 0);
+    guard.failed('9000000000', '10.0.0.1', 0);
+    expect(guard.size).toBe(1000);
+    guard.prune(2 * 60 * 60 * 1000);
+    expect(guard.size).toBe(0);
+  });
+
+  it('reads the Bearer scheme in any case', async () => {
+    const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    for (const scheme of ['Bearer', 'bearer', 'BEARER']) {
+      const response = await server.app.inject({
+        method: 'POST', url: '/admin/public/api/get_cart_by_userId', headers: { 'content-type': 'application/json', authorization: `${scheme} ${token}` },
+        payload: '{"user_id":"1"}',
+      });
+      expect([scheme, response.statusCode]).toEqual([scheme, 200]);
+    }
+  });
+
+  it('prunes run-out sessions and keeps only the newest sessions of a member', async () => {
+    server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, 1, '2000-01-01T00:00:00Z')").run(sha256(newToken()));
+    expect(pruneSessions(server.db)).toBe(1);
+    for (let i = 0; i < SESSIONS_PER_MEMBER + 3; i++) await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = 1').get()).toEqual({ n: SESSIONS_PER_MEMBER });
+    expect((await server.post('get_cart_by_userId', { user_id: '1' }, token)).status).toBe(200);
+  });
+});
+
+describe('HTTP', () => {
+  it('answers the API as application/json and every reply with the security headers', async () => {
+    for (const url of ['/admin/public/api/get_slider', '/admin/public/images/logooriginal.png', '/gateway/checkout.js', '/no-such-thing.png']) {
+      const response = await server.app.inject({ method: url.includes('/api/') ? 'POST' : 'GET', url, headers: { 'content-type': 'application/json' }, payload: url.includes('/api/') ? '{}' : undefined });
+      const csp = String(response.headers['content-security-policy']);
+      expect([url, csp]).toEqual([url, expect.stringContaining("default-src 'self'")]);
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("object-src 'none'");
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['referrer-policy']).toBe('same-origin');
+    }
+    const api = await server.app.inject({ method: 'POST', url: '/admin/public/api/get_slider', headers: { 'content-type': 'application/json' }, payload: '{}' });
+    expect(api.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
