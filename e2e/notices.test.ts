@@ -2,11 +2,17 @@ import type { Page } from '@playwright/test';
 import { hashPassword } from '../server/security.ts';
 import { type Academy, expect, screen, signIn, test } from './fixtures.ts';
 
-/** A member of the seeded network without orders, who can now sign in. */
-function memberWithoutOrders(academy: Academy, password: string): string {
+/**
+ * A member of the seeded network without orders or cart, who can now sign in; each test takes
+ * its own (`nth`), since the tests of one worker share the demo database.
+ */
+function memberWithoutOrders(academy: Academy, password: string, nth: number): string {
   const { id, mobile } = academy.db
-    .prepare('SELECT id, mobile FROM members WHERE sponsor_id IS NOT NULL AND id NOT IN (SELECT member_id FROM orders) ORDER BY id DESC LIMIT 1')
-    .get() as { id: number; mobile: string };
+    .prepare(
+      `SELECT id, mobile FROM members WHERE sponsor_id IS NOT NULL AND id NOT IN (SELECT member_id FROM orders)
+       AND id NOT IN (SELECT member_id FROM cart_items) ORDER BY id DESC LIMIT 1 OFFSET ?`,
+    )
+    .get(nth) as { id: number; mobile: string };
   academy.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
   return mobile;
 }
@@ -51,7 +57,7 @@ test('a list the server answers with nothing says so in one line, and only once 
   expect(errors).toEqual([]);
 
   // a member who has bought nothing
-  const mobile = memberWithoutOrders(academy, 'empty@123');
+  const mobile = memberWithoutOrders(academy, 'empty@123', 0);
   await page.evaluate(() => localStorage.clear());
   await signIn(page, mobile, 'empty@123');
   await screen(page).getByText('Courses', { exact: true }).click();
@@ -78,8 +84,8 @@ test("a refused profile update shows the server's reason below the screen's own 
   await expect(page).toHaveURL(/\/updateprofile$/);
 });
 
-test('a toast on a screen with a footer bar stands above the bar, whose buttons stay in reach', async ({ page }) => {
-  await signIn(page);
+test('a toast on a screen with a footer bar stands above the bar, whose buttons stay in reach', async ({ page, academy }) => {
+  await signIn(page, memberWithoutOrders(academy, 'toast@123', 1), 'toast@123');
   await screen(page).getByText('Courses', { exact: true }).click();
   await screen(page).getByRole('button', { name: /Search Engine Optimisation/ }).click();
   await screen(page).getByRole('button', { name: 'Add To Cart' }).click();
