@@ -103,8 +103,15 @@ test('a member who forgot the password sets a new one; the old one is refused', 
   await proveNumber(page, academy, member.mobile);
   await expect(page).toHaveURL(new RegExp(`/forgotpass;mobile=${member.mobile}$`));
   await expect(screen(page).getByText('Change Password')).toBeVisible();
-  // both inputs edit the one new password: the one typed in last gives it
-  await field(page, 'Enter New Password').fill('first-try-3');
+  // a typo in the second input: nothing is sent, the member is told and keeps both
+  let changes = 0;
+  page.on('request', (request) => void (request.url().endsWith('/forget_change_password') && changes++));
+  await field(page, 'Enter New Password').fill('new-pass-3');
+  await field(page, 'Enter Confirm Password').fill('new-pass-33');
+  await screen(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('The passwords do not match. Please type the same new password twice.')).toBeVisible();
+  await expect(field(page, 'Enter New Password')).toHaveValue('new-pass-3');
+  expect(changes).toBe(0);
   await field(page, 'Enter Confirm Password').fill('new-pass-3');
   await screen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your password has been change Successfully')).toBeVisible();
@@ -132,6 +139,7 @@ test('a new password for a number that never got a recovery code is refused, not
   await screen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page).toHaveURL(/\/forgotpass;/);
   await field(page, 'Enter New Password').fill('taken-over');
+  await field(page, 'Enter Confirm Password').fill('taken-over');
   await screen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please ask for a recovery code first.')).toBeVisible();
   await expect(page).toHaveURL(/\/forgotpass;/);

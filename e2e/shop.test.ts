@@ -59,6 +59,16 @@ test.describe('course shop', () => {
     await expect(seo.locator('s')).toHaveText('MRP. 2499');
     await expect(catalogue.locator('swiper-container').first()).toHaveAttribute('slides-per-view', '2');
 
+    // the demo member's cart holds one seeded course; emptied, it says so and keeps its total row
+    await catalogue.getByText('Cart', { exact: true }).click();
+    await expect(page).toHaveURL(/\/addtocart$/);
+    await expect(screen(page).getByRole('listitem')).toHaveText([/Public Speaking Confidence\s*₹449/]);
+    await expect(screen(page).getByText('Total : ₹ 449')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Remove Public Speaking Confidence' }).click();
+    await expect(screen(page).getByText('Your cart is empty.')).toBeVisible();
+    await expect(screen(page).getByText('Total : ₹ 0')).toBeVisible();
+    await back(page, /\/course-dash$/);
+
     await openCourse(page, 'Digital Marketing', 'Search Engine Optimisation');
     const details = screen(page);
     await expect(details.getByText('Selling Price: ₹ 799')).toBeVisible();
@@ -85,7 +95,8 @@ test.describe('course shop', () => {
     ]);
     await expect(cart.getByAltText('Course Thumbnail').first()).toHaveAttribute('src', '/admin/public/images/course-seo.svg');
     await cart.getByRole('button', { name: 'Remove Search Engine Optimisation' }).click();
-    await expect(cart.getByText('Total : ₹ 29.979999999999997')).toBeVisible();
+    // 19.99 + 9.99 in whole paise: the total, the sheet's amount and the orders' grand_total agree
+    await expect(cart.locator('.total')).toHaveText('Total : ₹ 29.98');
     await expect(cart.getByRole('button', { name: /^Remove / })).toHaveCount(2);
 
     // walking away from the payment sheet changes nothing
@@ -106,15 +117,17 @@ test.describe('course shop', () => {
       const now = new Date();
       return [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${now.getFullYear()}`;
     });
+    // the two new orders above the demo member's two seeded ones
     const cards = orders.getByRole('listitem');
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(3)).toContainText('Python from Scratch');
     for (const [name, price] of [['Spreadsheet Shortcuts Crash Course', '₹ 19.99'], ['Typing Speed Booster', '₹ 9.99']]) {
       const card = cards.filter({ hasText: name });
       await expect(card).toContainText(price);
       await expect(card).toContainText(today);
       await expect(card).toContainText('Validity : 90 Days');
     }
-    expect(orderPosts.map((body) => JSON.parse(body).grand_total)).toEqual([29.979999999999997, 29.979999999999997]);
+    expect(orderPosts.map((body) => JSON.parse(body).grand_total)).toEqual([29.98, 29.98]);
     await expect(page.locator('app-orderhistory')).toHaveCount(1);
 
     // "My Orders" on its own screen does nothing; back shows the cart as the server holds it now: the paid courses are gone

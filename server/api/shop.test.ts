@@ -169,7 +169,7 @@ describe('cart', () => {
     const asOther = (endpoint: string) => server.post(endpoint, { user_id: String(owner.id), course_id: SEO }, token);
     expect((await asOther('get_cart_by_userId')).status).toBe(403);
     expect((await asOther('deleteCourseFromCart')).status).toBe(403);
-    expect(count('cart_items')).toBe(1);
+    expect(server.db.prepare('SELECT course_id FROM cart_items WHERE member_id = ?').all(owner.id)).toEqual([{ course_id: SEO }]);
   });
 });
 
@@ -321,6 +321,18 @@ describe('sandbox gateway record', () => {
 });
 
 describe('seeded orders', () => {
+  it('give the demo member two orders and one course in the cart, as the app shows them', async () => {
+    const demo = await member(1);
+    const history = (await demo.call('get_order_history')).json.orderHistory as Array<Record<string, unknown>>;
+    expect(history.map((o) => [o['course_name'], o['selling_price']])).toEqual([
+      ['Personal Finance and Budgeting', 199.99],
+      ['Python from Scratch', 699],
+    ]);
+    const cart = (await demo.call('get_cart_by_userId')).json.data.cartItems as Array<Record<string, unknown>>;
+    expect(cart.map((i) => [i['course_name'], i['selling_price']])).toEqual([['Public Speaking Confidence', 449]]);
+    expect(server.db.prepare('SELECT member_id FROM cart_items').all()).toEqual([{ member_id: 1 }]);
+  });
+
   it('were recorded the way the app records them: each payment covers its orders, every order paid its upline', () => {
     const payments = server.db
       .prepare(
@@ -329,11 +341,11 @@ describe('seeded orders', () => {
       .all() as Array<{ amount_paise: number; status: string; ordered: number }>;
     expect(payments.length).toBeGreaterThan(0);
     for (const p of payments) expect(p).toEqual({ amount_paise: p.ordered, status: 'captured', ordered: p.ordered });
+    // the demo member is at the top: its own orders have no upline to pay
     const unpaid = server.db
-      .prepare('SELECT COUNT(*) AS n FROM orders o WHERE NOT EXISTS (SELECT 1 FROM referral_payments r WHERE r.order_id = o.id)')
-      .get();
-    expect(unpaid).toEqual({ n: 0 });
-    expect(count('cart_items')).toBe(0);
+      .prepare('SELECT o.member_id, COUNT(*) AS n FROM orders o WHERE NOT EXISTS (SELECT 1 FROM referral_payments r WHERE r.order_id = o.id) GROUP BY o.member_id')
+      .all();
+    expect(unpaid).toEqual([{ member_id: 1, n: 2 }]);
     const demoEarned = server.db.prepare('SELECT COUNT(*) AS n FROM referral_payments WHERE earner_id = 1 AND order_id IS NOT NULL').get() as { n: number };
     expect(demoEarned.n).toBeGreaterThan(0);
   });

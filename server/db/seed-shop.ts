@@ -238,33 +238,60 @@ function seedCatalogue(db: Database.Database): number[] {
   return ids;
 }
 
+/** Course ids by slug, in the catalogue's order. */
+function courseIdsBySlug(ids: readonly number[]): Map<string, number> {
+  return new Map(CATALOGUE.flatMap((group) => group.courses).map((c, index) => [c.slug, ids[index]!]));
+}
+
 /**
- * The catalogue, and a few orders of the demo member's downline made the way
- * the app makes them: cart, gateway payment of the cart total, capture, one
- * order per course. They are dated earlier today, after the rest of the seeded
- * money history, so that every passbook's running balance stays in date order.
+ * One purchase made the way the app makes it: the courses into the cart, a
+ * gateway payment of the cart total, its capture, one order per course.
+ */
+function buy(db: Database.Database, memberId: number, courseIds: Iterable<number>, at: Date, commissionPercent: readonly number[]): void {
+  const chosen = [...courseIds];
+  for (const courseId of chosen) addCourseToCart(db, memberId, courseId, at);
+  const total = (
+    db.prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?').get(
+      memberId,
+    ) as { total: number }
+  ).total;
+  const paymentId = createPayment(db, total, at);
+  capturePayment(db, paymentId, at);
+  for (const courseId of chosen) recordOrder(db, { memberId, courseId, paymentId, grandTotalPaise: total, commissionPercent, now: at });
+}
+
+/** The demo member's own shop on a first visit: two orders bought earlier, and one course waiting in the cart. */
+const DEMO_ORDERS: ReadonlyArray<{ readonly slug: string; readonly daysAgo: number }> = [
+  { slug: 'python', daysAgo: 40 },
+  { slug: 'budgeting', daysAgo: 12 },
+];
+const DEMO_CART = 'public-speaking';
+
+/**
+ * The catalogue; the demo member's two orders and cart; and a few orders of the
+ * demo member's downline. The downline's orders are dated earlier today, after
+ * the rest of the seeded money history, so that every passbook's running
+ * balance stays in date order; the demo member is at the top, so its own orders
+ * pay no one and write no passbook line.
  */
 export function seedShop(db: Database.Database, members: readonly SeedMember[], now = new Date()): void {
   const courseIds = seedCatalogue(db);
+  const bySlug = courseIdsBySlug(courseIds);
+  const { commissionPercent } = configFromEnv();
+  const demo = members.find((m) => m.level === 0)!;
+  for (const { slug, daysAgo } of DEMO_ORDERS) {
+    buy(db, demo.id, [bySlug.get(slug)!], new Date(now.getTime() - daysAgo * 86400000), commissionPercent);
+  }
+  addCourseToCart(db, demo.id, bySlug.get(DEMO_CART)!, new Date(now.getTime() - 86400000));
+
   const random = seededRandom(20261105);
   const buyers = members.filter((m) => m.level > 0).filter(() => random() < 0.05).slice(0, 12);
-  const { commissionPercent } = configFromEnv();
   const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const step = Math.max(1, Math.floor((now.getTime() - midnight) / (buyers.length + 1)));
   buyers.forEach((buyer, index) => {
     const at = new Date(midnight + step * (index + 1) - 1);
     const chosen = new Set([courseIds[Math.floor(random() * courseIds.length)]!]);
     if (random() < 0.4) chosen.add(courseIds[Math.floor(random() * courseIds.length)]!);
-    for (const courseId of chosen) addCourseToCart(db, buyer.id, courseId, at);
-    const total = (
-      db.prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?').get(
-        buyer.id,
-      ) as { total: number }
-    ).total;
-    const paymentId = createPayment(db, total, at);
-    capturePayment(db, paymentId, at);
-    for (const courseId of chosen) {
-      recordOrder(db, { memberId: buyer.id, courseId, paymentId, grandTotalPaise: total, commissionPercent, now: at });
-    }
+    buy(db, buyer.id, chosen, at, commissionPercent);
   });
 }

@@ -10,7 +10,7 @@ export const environment: Environment = {
   imageUrl2: `${host}admin/public/images/gallery`,
   // src/index.html loads this script before the app
   gatewayScript: 'https://checkout.razorpay.com/v1/checkout.js',
-  gatewayKey: 'rzp_live_ReplaceWithKey0',
+  gatewayKey: 'rzp_live_ReplaceWithKey',
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',
 };

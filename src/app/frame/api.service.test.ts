@@ -95,6 +95,24 @@ describe('ApiService', () => {
     expect(toasts).toEqual([{ message: 'Hello', duration: 3000, position: 'bottom', color: 'dark' }]);
   });
 
+  it('stands its toasts above the footer bar of the screen on top, where that screen has one', async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
+        <div class="ion-page"><ion-footer id="top"></ion-footer></div>
+      </ion-router-outlet>`;
+    await api.presentToast('Added');
+    document.querySelector('#top')!.parentElement!.remove();
+    document.querySelector('.ion-page')!.classList.remove('ion-page-hidden');
+    document.querySelector('#below')!.remove();
+    await api.presentToast('Saved');
+    document.body.innerHTML = '';
+    expect(toasts.map((t) => [(t as { message: string }).message, (t as { positionAnchor?: HTMLElement }).positionAnchor?.id])).toEqual([
+      ['Added', 'top'],
+      ['Saved', undefined],
+    ]);
+  });
+
   it('presentLoading then dismiss at once: the overlay closes the moment it is up', async () => {
     const shown = api.presentLoading();
     await api.dismiss();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -28,6 +29,7 @@ export class ApiService {
   private readonly settings = inject(SETTINGS);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
 
   readonly serverUrl: string = this.settings.serverUrl;
   readonly imageUrl: string = this.settings.imageUrl;
@@ -78,14 +80,25 @@ export class ApiService {
     }
   }
 
-  /** A dark toast at the bottom, without button. */
+  /**
+   * A dark toast at the bottom, without button. On a screen with a footer bar it
+   * stands just above the bar, so that the bar's buttons (Place Order, Add To
+   * Cart, the tabs) stay in sight and in reach while it shows.
+   */
   async toast(message: string, duration: number): Promise<void> {
     try {
-      const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark' });
+      const positionAnchor = this.footerOnTop();
+      const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor });
       await toast.present();
     } catch (error) {
       console.error('toast failed', error);
     }
+  }
+
+  /** The footer bar of the screen on top of the stack, if it has one. */
+  private footerOnTop(): HTMLElement | undefined {
+    const shown = this.document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return shown[shown.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? undefined;
   }
 
   /**

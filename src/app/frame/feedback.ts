@@ -1,6 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiService } from './api.service';
+import { recordOf, textOf } from './reply';
+
+/**
+ * The notice of a refused request: the screen's own text, and on a line below it
+ * the server's `message`, which says what to put right.
+ */
+export function withReason(text: string, reply: unknown): string {
+  const reason = textOf(recordOf(reply)['message']).trim();
+  return reason && reason !== text ? `${text}\n${reason}` : text;
+}
 
 /**
  * The feedback that screens show with their own code: the screen toast and the

@@ -72,6 +72,7 @@ describe('AddtocartPage', () => {
       row.querySelector('.text span')!.textContent,
     ]);
   const total = () => fixture.nativeElement.querySelector('.total').textContent;
+  const emptyLine = () => [...fixture.nativeElement.querySelectorAll('.empty')].map((p: Element) => p.textContent);
   const removeButtons = (): HTMLButtonElement[] => [...fixture.nativeElement.querySelectorAll('.remove')];
 
   /** Places the order and lets the gateway report a payment. */
@@ -86,7 +87,7 @@ describe('AddtocartPage', () => {
     await settle();
   }
 
-  it('lists the cart with the pictures joined without a slash, and the total unrounded', async () => {
+  it('lists the cart with the pictures joined without a slash, and the total summed in whole paise', async () => {
     await create();
     expect(rows()).toEqual([
       ['https://academy.test/admin/public/images/c10.svg', 'Spreadsheet Shortcuts', '₹19.99'],
@@ -104,17 +105,20 @@ describe('AddtocartPage', () => {
     // verify() after the test: no second cart request went out
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['status false', (r) => r.flush({ status: false, message: 'Your cart is empty' }), ['screen:Your cart is empty']],
-    ['an HTTP error', failed, []],
-    ['a body that is not JSON', (r) => r.flush('<html>'), []],
-    ['a reply of null', (r) => r.flush(null), []],
-    ['data null', (r) => r.flush({ status: true, data: null }), []],
-    ['cartItems that is no list', (r) => r.flush({ status: true, data: { cartItems: { 0: CART.data.cartItems[0] } } }), []],
-  ])('after %s the cart is empty with a total of 0, and still works', async (_, answer, toasts) => {
+  // only a cart the server listed says it is empty: after a failure nothing is known of it
+  it.each<[string, Answer, string[], string[]]>([
+    ['an empty list', (r) => r.flush({ status: true, data: { cartItems: [], courseDetails: [] } }), [], ['Your cart is empty.']],
+    ['status false', (r) => r.flush({ status: false, message: 'Your cart is empty' }), ['screen:Your cart is empty'], []],
+    ['an HTTP error', failed, [], []],
+    ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
+    ['a reply of null', (r) => r.flush(null), [], []],
+    ['data null', (r) => r.flush({ status: true, data: null }), [], ['Your cart is empty.']],
+    ['cartItems that is no list', (r) => r.flush({ status: true, data: { cartItems: { 0: CART.data.cartItems[0] } } }), [], ['Your cart is empty.']],
+  ])('after %s the cart has no rows and a total of 0, and still works', async (_, answer, toasts, line) => {
     const page = await create(answer);
     expect(world.toasts).toEqual(toasts);
     expect(rows()).toEqual([]);
+    expect(emptyLine()).toEqual(line);
     expect(total()).toBe('Total : ₹ 0');
     await page.payWithRazorpay();
     expect(FakeCheckout.made.map((c) => c.options.amount)).toEqual(['0']);
@@ -134,7 +138,7 @@ describe('AddtocartPage', () => {
     const cases: Array<[number, Answer, string[], string]> = [
       [0, (r) => r.flush({ status: false, message: 'no' }), ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
       [0, failed, ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
-      [2, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts', 'Typing Speed Booster'], 'Total : ₹ 29.979999999999997'],
+      [2, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts', 'Typing Speed Booster'], 'Total : ₹ 29.98'],
       [1, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts'], 'Total : ₹ 19.99'],
       [0, (r) => r.flush({ status: true }), [], 'Total : ₹ 0'],
     ];
@@ -149,10 +153,13 @@ describe('AddtocartPage', () => {
       fixture.detectChanges();
       expect([rows().map((row) => row[1]), total()]).toEqual([left, shown]);
     }
+    expect(emptyLine()).toEqual(['Your cart is empty.']);
   });
 
   it('opens one checkout through the gateway script with exactly the academy options', async () => {
-    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', '19.99'), item(2, 11, 'B', '9.99')] } }));
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', '19.99'), item(2, 11, 'B', 9.99)] } }));
+    // the total on screen and the gateway's amount are the same paise
+    expect(total()).toBe('Total : ₹ 29.98');
     await page.payWithRazorpay();
     expect(FakeCheckout.made).toHaveLength(1);
     const [{ options, opened }] = FakeCheckout.made as [{ options: CheckoutOptions; opened: boolean }];

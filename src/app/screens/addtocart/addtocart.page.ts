@@ -5,10 +5,10 @@ import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { type JsonRecord, isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
 import { SETTINGS } from '../../frame/settings';
 import { cartPicture } from '../../ui/shop/course-picture';
 import { type PaymentResult, PaymentGateway } from './gateway';
-import { grandTotalOf, paiseOf, shownTotal } from './total';
 
 /** A cart line as the server sent it, with the picture address the screen adds. */
 export type CartItem = JsonRecord & { readonly completeImageUrl: string };
@@ -30,8 +30,12 @@ export class AddtocartPage implements OnInit {
   private readonly router = inject(Router);
 
   protected readonly allcartdata = signal<readonly CartItem[]>([]);
-  protected readonly grandTotal = signal(0);
-  protected readonly shownTotal = computed(() => shownTotal(this.grandTotal()));
+  /** The sum of the prices in whole paise: the total shown, the gateway's amount and the orders' total are this one figure. */
+  protected readonly totalPaise = signal(0);
+  protected readonly grandTotal = computed(() => rupeesOf(this.totalPaise()));
+  protected readonly shownTotal = computed(() => shownRupees(this.totalPaise()));
+  /** Set once the cart has loaded, so that an empty cart says so rather than looking unfinished. */
+  protected readonly loaded = signal(false);
 
   /** An order has gone through since the cart was loaded: the server's cart has changed. */
   private ordered = false;
@@ -67,11 +71,12 @@ export class AddtocartPage implements OnInit {
       .filter(isRecord)
       .map((item) => ({ ...item, completeImageUrl: cartPicture(this.api.imageUrl1, item['thumbnail']) }));
     this.allcartdata.set(items);
+    this.loaded.set(true);
     this.calculateGrandTotal();
   }
 
   calculateGrandTotal(): void {
-    this.grandTotal.set(grandTotalOf(this.allcartdata().map((item) => item['selling_price'])));
+    this.totalPaise.set(totalPaiseOf(this.allcartdata().map((item) => item['selling_price'])));
   }
 
   async removeCartItem(item: CartItem): Promise<void> {
@@ -90,15 +95,15 @@ export class AddtocartPage implements OnInit {
 
   /** Opens one checkout for the current total; everything further happens in its callback. */
   async payWithRazorpay(): Promise<void> {
-    const total = this.grandTotal();
-    if (!Number.isFinite(total)) {
+    const paise = this.totalPaise();
+    if (!Number.isFinite(paise)) {
       // a price the server wrote without a number: no amount can be asked of the gateway
       await this.feedback.screenToast('The total of your cart cannot be worked out, so the order cannot be placed.');
       return;
     }
     this.gateway.open({
       key: this.settings.gatewayKey,
-      amount: paiseOf(total),
+      amount: String(paise),
       currency: 'INR',
       name: 'Kivra Rividor.',
       description: 'Order Payment.',

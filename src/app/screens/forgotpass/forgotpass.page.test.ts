@@ -17,10 +17,14 @@ describe('ForgotpassPage', () => {
     return page;
   }
 
-  const form = (page: ForgotpassPage) => (page as unknown as { form: { controls: { confirm_password: { value: string; setValue(v: string): void } } } }).form.controls.confirm_password;
+  type Control = { value: string; setValue(v: string): void };
+  const controls = (page: ForgotpassPage) =>
+    (page as unknown as { form: { controls: { new_password: Control; confirm_password: Control } } }).form.controls;
+  const form = (page: ForgotpassPage) => controls(page).confirm_password;
 
   async function send(page: ForgotpassPage, password: string, answer: Answer): Promise<string> {
-    form(page).setValue(password);
+    controls(page).new_password.setValue(password);
+    controls(page).confirm_password.setValue(password);
     const done = page.changepass();
     await settle();
     const request = expectRequest(world, 'forget_change_password');
@@ -46,6 +50,22 @@ describe('ForgotpassPage', () => {
     TestBed.inject(ProvenCodes).keep('forgotpass', '9876543210', 482913);
     TestBed.inject(ProvenCodes).keep('registration', '9123456789', 111111);
     expect(await send(page, 'n3wpass', reply({ status: true }))).toBe('{"confirm_password":"n3wpass","mobile":"9876543210","otp":482913}');
+  });
+
+  it.each([
+    ['a typo in the second', 'n3wpass', 'n3wpas'],
+    ['only the first typed', 'n3wpass', ''],
+    ['only the second typed', '', 'n3wpass'],
+  ])('two passwords that differ (%s) are not sent; the member is told and keeps both', async (_, first, second) => {
+    const page = create();
+    controls(page).new_password.setValue(first);
+    controls(page).confirm_password.setValue(second);
+    await page.changepass();
+    await settle();
+    expect(world.toasts).toEqual(['api:The passwords do not match. Please type the same new password twice.']);
+    expect([controls(page).new_password.value, controls(page).confirm_password.value]).toEqual([first, second]);
+    expect([world.overlays, world.moves]).toEqual([[], []]);
+    // verify() after the test: nothing went to the server
   });
 
   it('follows a change of the route parameter', async () => {

@@ -7,6 +7,8 @@ import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
 import { ProvenCodes } from '../../ui/code-check/proven-code';
 
+const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new password twice.';
+
 /** Password recovery, second step: the new password for the number the code check proved. */
 @Component({
   selector: 'app-forgotpass',
@@ -22,9 +24,8 @@ export class ForgotpassPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly proven = inject(ProvenCodes);
 
-  // Both inputs edit this one control: each keystroke writes that input's whole text
-  // into it, so the input typed in last gives the password, and the two are not compared.
-  protected readonly form = inject(FormBuilder).nonNullable.group({ confirm_password: '' });
+  // Two values, compared before anything is sent: a typo in one of them must not silently become the password.
+  protected readonly form = inject(FormBuilder).nonNullable.group({ new_password: '', confirm_password: '' });
 
   /** The route parameter `mobile`, as text; absent when the screen has none. */
   readonly mobileNumber = signal<string | undefined>(undefined);
@@ -37,10 +38,14 @@ export class ForgotpassPage implements OnInit {
   }
 
   async changepass(): Promise<void> {
+    const { new_password, confirm_password } = this.form.getRawValue();
+    if (new_password !== confirm_password) {
+      await this.api.presentToast(PASSWORDS_DIFFER);
+      return;
+    }
     void this.api.presentLoading();
     void this.api.dismiss();
     const mobile = this.mobileNumber();
-    const { confirm_password } = this.form.getRawValue();
     // the code the server checked for this number goes with the change, which checks it again
     const otp = this.proven.codeFor('forgotpass', mobile);
     const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { GalleryPage } from './gallery.page';
 
 @NgModule({
@@ -17,6 +18,7 @@ import { GalleryPage } from './gallery.page';
     IonBackButton,
     IonTitle,
     IonContent,
+    PageScrollDirective,
     RouterModule.forChild([{ path: '', component: GalleryPage }]),
   ],
 })

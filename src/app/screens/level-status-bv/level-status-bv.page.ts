@@ -21,6 +21,8 @@ export class LevelStatusBvPage {
   readonly selectedLevel = signal<string | null>(null);
   readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);
   user_id: string | null = null;
+  /** Set once the server has answered for a level, so that an empty level says so. */
+  protected readonly answered = signal(false);
 
   /** The list always belongs to the latest choice. */
   private readonly requests = new LatestOnly();
@@ -43,6 +45,7 @@ export class LevelStatusBvPage {
       return;
     }
     this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
+    this.answered.set(true);
   }
 
   protected readonly textOf = textOf;

@@ -30,6 +30,8 @@ export class OrderhistoryPage {
 
   protected readonly allorder = signal<readonly OrderCard[]>([]);
   protected readonly footer = SHOP_FOOTER;
+  /** Set once the server has answered, so that an empty history says so. */
+  protected readonly loaded = signal(false);
 
   // Each showing: a payment made meanwhile must show on return.
   async ionViewWillEnter(): Promise<void> {
@@ -47,6 +49,7 @@ export class OrderhistoryPage {
     }
     // no success flag here: whatever orderHistory holds is shown, and nothing when it is missing
     const orders = listOf(recordOf(reply.body)['orderHistory']).filter(isRecord);
+    this.loaded.set(true);
     this.allorder.set(
       orders.map((order) => ({
         picture: coursePicture(this.api.imageUrl1, order['thumbnail']),

@@ -115,7 +115,8 @@ describe('UpdateprofilePage', () => {
   });
 
   it.each([
-    ['a refusal', reply({ success: false, message: 'Please give a valid IFSC code.' }), 'Oops! Registration failed. Please try again.'],
+    ['a refusal', reply({ success: false, message: 'Please give a valid IFSC code.' }), 'Oops! Registration failed. Please try again.\nPlease give a valid IFSC code.'],
+    ['a refusal without a message', reply({ success: false }), 'Oops! Registration failed. Please try again.'],
     ['success as text', reply({ success: 'true' }), 'Oops! Registration failed. Please try again.'],
     ['null', reply(null), 'Oops! Registration failed. Please try again.'],
     ['an HTTP error', httpError, 'Oops! Something went wrong'],

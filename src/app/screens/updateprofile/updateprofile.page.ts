@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, withReason } from '../../frame/feedback';
 import { isRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { memberRecordList } from '../../ui/member-form/member-record';
@@ -74,7 +74,7 @@ export class UpdateprofilePage implements OnInit {
       return;
     }
     if (recordOf(reply.body)['success'] !== true) {
-      await this.feedback.screenToast('Oops! Registration failed. Please try again.');
+      await this.feedback.screenToast(withReason('Oops! Registration failed. Please try again.', reply.body));
       return;
     }
     this.form.reset();

@@ -15,7 +15,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
   imports: [ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()">
+    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="(rows()?.length ?? 0) + 1" [style.--columns]="template()">
       <div class="row head" role="row">
         @for (column of columns(); track $index) {
           <span role="columnheader">{{ column }}</span>
@@ -23,7 +23,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       </div>
       <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
         <div
-          *cdkVirtualFor="let row of rows(); let i = index"
+          *cdkVirtualFor="let row of rows() ?? []; let i = index"
           class="row"
           role="row"
           [attr.aria-rowindex]="i + 2"
@@ -34,6 +34,9 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
         </div>
       </cdk-virtual-scroll-viewport>
     </div>
+    @if (rows()?.length === 0 && empty()) {
+      <p class="empty">{{ empty() }}</p>
+    }
   `,
   styles: `
     :host {
@@ -74,7 +77,10 @@ export class RowTableComponent {
   readonly columns = input.required<readonly string[]>();
   /** CSS grid column widths; equal columns when not given. */
   readonly widths = input<string>('');
-  readonly rows = input.required<readonly unknown[]>();
+  /** The rows on show; none until the server has answered. */
+  readonly rows = input.required<readonly unknown[] | null>();
+  /** The line under the heading row when the server's answer holds no rows. */
+  readonly empty = input<string>('');
   readonly cells = input.required<RowCells>();
   protected readonly rowHeight = 40;
   protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);

@@ -2,7 +2,7 @@ import { Directive, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { type MemberInput, isEmpty, partText } from './member-inputs';
 
@@ -95,7 +95,7 @@ export abstract class MemberFormPage implements OnInit {
       return;
     }
     if (recordOf(reply.body)['success'] !== true) {
-      await this.feedback.screenToast('Oops! Registration failed. Please try again.');
+      await this.feedback.screenToast(withReason('Oops! Registration failed. Please try again.', reply.body));
       return;
     }
     this.form.reset();

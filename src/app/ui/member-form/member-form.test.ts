@@ -128,7 +128,10 @@ describe.each([
   });
 
   it.each([
-    ['a refusal with a message', reply({ success: false, message: 'This mobile number is already registered.' }), 'Oops! Registration failed. Please try again.'],
+    // the server's reason goes on a line below the screen's own text
+    ['a refusal with a message', reply({ success: false, message: 'This mobile number is already registered.' }), 'Oops! Registration failed. Please try again.\nThis mobile number is already registered.'],
+    ['a refusal whose message is no text', reply({ success: false, message: { pincode: 'bad' } }), 'Oops! Registration failed. Please try again.'],
+    ['a refusal with a blank message', reply({ success: false, message: '  ' }), 'Oops! Registration failed. Please try again.'],
     ['success as text', reply({ success: 'true' }), 'Oops! Registration failed. Please try again.'],
     ['status instead of success', reply({ status: true }), 'Oops! Registration failed. Please try again.'],
     ['null', reply(null), 'Oops! Registration failed. Please try again.'],
