@@ -26,6 +26,7 @@ test('sign-up and recovery compare the code on the phone and send the requests a
   await screen(page).getByText('Forgot Password ?').click();
   await proveNumber(page, academy, mobile);
   await expect(page).toHaveURL(/\/forgotpass;/);
+  await field(page, 'Enter New Password').fill('ravi-new');
   await field(page, 'Enter Confirm Password').fill('ravi-new');
   await screen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your password has been change Successfully')).toBeVisible();

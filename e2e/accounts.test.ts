@@ -317,6 +317,7 @@ test.describe('codes checked by the server', () => {
     await field(page, 'Enter OTP').fill(recovery);
     await screen(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/forgotpass;/);
+    await field(page, 'Enter New Password').fill('meera-new');
     await field(page, 'Enter Confirm Password').fill('meera-new');
     await screen(page).getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Your password has been change Successfully')).toBeVisible();

@@ -20,8 +20,9 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.runInInjectionContext(() => new AppComponent());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the component's own import of the bridge has settled once this one has
+    await import('./phone');
+    await vi.waitFor(() => expect(registered).toHaveLength(listeners));
     expect(starts).toEqual([native]);
-    expect(registered).toHaveLength(listeners);
   });
 });
