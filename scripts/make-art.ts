@@ -25,6 +25,14 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" v
   <text x="300" y="275" text-anchor="middle" font-family="DejaVu Sans, Arial" font-weight="bold" font-size="40" fill="${RED}" letter-spacing="10">DAZURIR</text>
 </svg>`;
 
+const sized = (svg: string, size: number) => svg.replace('width="192" height="192"', `width="${size}" height="${size}"`);
+
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <rect width="192" height="192" rx="40" fill="#fff"/>${emblem(22, 22, 1.48)}</svg>`;
+
+const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <rect width="192" height="192" fill="#fff"/>${emblem(36, 36, 1.2)}</svg>`;
+
 const tile = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect x="4" y="4" width="120" height="120" rx="28" fill="#fff3f3"/>${body}</svg>`;
 
@@ -33,11 +41,14 @@ const art: Record<string, { svg: string; width: number; height: number; scale?: 
   'src/assets/logonew.png': { svg: logo, width: 480, height: 240, scale: 0.8 },
   'server/images/logooriginal.png': { svg: logo, width: 600, height: 300 },
   'src/assets/icon.png': {
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 192 192">
-      <rect width="192" height="192" rx="40" fill="#fff"/>${emblem(22, 22, 1.48)}</svg>`,
+    svg: sized(appIcon, 48),
     width: 48,
     height: 48,
   },
+  // the installed web app's icons; the maskable one keeps the emblem inside the safe circle
+  'src/assets/icons/icon-192.png': { svg: appIcon, width: 192, height: 192 },
+  'src/assets/icons/icon-512.png': { svg: sized(appIcon, 512), width: 512, height: 512 },
+  'src/assets/icons/maskable-512.png': { svg: sized(maskableIcon, 512), width: 512, height: 512 },
   'src/assets/online-course.png': {
     svg: tile(`<rect x="22" y="30" width="84" height="56" rx="6" fill="${RED}"/><rect x="28" y="36" width="72" height="44" fill="#fff"/>
       <path d="M56 46 L74 58 L56 70 Z" fill="${RED}"/><rect x="44" y="90" width="40" height="6" rx="3" fill="${DARK}"/>

@@ -27,7 +27,7 @@ export class AppComponent {
   }
 }
 
-function runsInPhoneShell(): boolean {
+export function runsInPhoneShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }

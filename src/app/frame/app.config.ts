@@ -1,7 +1,9 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideAppCacheOptions } from './app-cache';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { AfterFirstPaintPreloading } from './preloading';
@@ -22,5 +24,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
     // the app itself makes the first navigation, to the empty path (see AppComponent)
     provideRouter(routes, withPreloading(AfterFirstPaintPreloading), withDisabledInitialNavigation()),
+    provideServiceWorker('ngsw-worker.js'),
+    provideAppCacheOptions(),
   ],
 };
