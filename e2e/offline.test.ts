@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,11 +23,17 @@ function prefetched(): string[] {
 
 /** Waits until the service worker has kept every one of `urls`. */
 async function kept(page: Page, urls: string[]): Promise<void> {
-  await page.waitForFunction(
-    async (wanted) => (await Promise.all(wanted.map((url) => caches.match(url)))).every(Boolean),
-    urls,
-    { timeout: 30_000, polling: 250 },
-  );
+  await expect
+    .poll(
+      () => page.evaluate(async (wanted) => (await Promise.all(wanted.map((url) => caches.match(url)))).every(Boolean), urls),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** The worker's own debug page: its state, its versions and the tasks it still has to do. */
+async function workerState(page: Page): Promise<string> {
+  return page.evaluate(async () => (await fetch('/ngsw/state')).text());
 }
 
 async function cachedUrls(page: Page): Promise<string[]> {
@@ -39,30 +46,72 @@ async function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+/** A demo server of the test's own on a free port, serving the app from `dir`; closing it leaves the other tests theirs. */
+async function ownServer(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'academy-offline-'));
+  const db = openDatabase(path.join(scratch, 'academy.db'));
+  const app = await buildServer({ db, config: { ...configFromEnv({ APP_DIR: dir }), port: 0 }, notify: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
 test.describe('the web app on a return visit', () => {
   test('starts with splash and login form from the kept files once the server is gone', async ({ page }) => {
-    // a server of this test's own, so that closing it leaves the other tests theirs
-    const dir = mkdtempSync(path.join(tmpdir(), 'academy-offline-'));
-    const db = openDatabase(path.join(dir, 'academy.db'));
-    const app = await buildServer({ db, config: { ...configFromEnv({ APP_DIR: appDir }), port: 0 }, notify: () => undefined });
+    const server = await ownServer(appDir);
     try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = app.server.address() as AddressInfo;
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(server.url);
       await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
       await kept(page, prefetched());
     } finally {
-      await app.close();
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
+      await server.close();
     }
-    // the server is closed: nothing answers on its port any more
-    await expect(page.request.get(page.url(), { timeout: 2000 })).rejects.toThrow();
+    // nothing answers on the server's port any more
+    await expect(page.request.get(server.url, { timeout: 2000 })).rejects.toThrow();
 
     await page.reload();
     await expect(page.locator('app-home img')).toBeVisible();
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('a new build on the server runs from the next start', async ({ page }) => {
+    const deployed = mkdtempSync(path.join(tmpdir(), 'academy-build-'));
+    cpSync(appDir, deployed, { recursive: true });
+    const server = await ownServer(deployed);
+    try {
+      await page.goto(server.url);
+      await kept(page, prefetched());
+      // a start from the kept files, once the worker has made its own checks for a newer build
+      // (its debug page lists the tasks it still has to do)
+      await page.reload();
+      await expect
+        .poll(() => workerState(page), { timeout: 40_000 })
+        .toMatch(/^NGSW Debug Info[^]*Last update check: (?!never)[^]*Task queue:\n(?! \*)/);
+
+      // a new build: another host page, and the worker's manifest that says so
+      const index = readFileSync(path.join(deployed, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="new" />');
+      writeFileSync(path.join(deployed, 'index.html'), index);
+      const manifestFile = path.join(deployed, 'ngsw.json');
+      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+      manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+      writeFileSync(manifestFile, JSON.stringify(manifest));
+
+      // the next start takes it: the worker finds it while the splash screen is up
+      await page.reload();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'new', { timeout: 15_000 });
+      await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    } finally {
+      await server.close();
+      rmSync(deployed, { recursive: true, force: true });
+    }
   });
 
   test("keeps the app's own files and nothing of the server's: no API reply, picture or gateway script", async ({ page }) => {

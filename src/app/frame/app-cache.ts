@@ -1,6 +1,6 @@
-import { type Provider, isDevMode, inject } from '@angular/core';
+import { type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { SwRegistrationOptions } from '@angular/service-worker';
+import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
 import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './app.component';
 import { whenIdle } from './preloading';
@@ -30,4 +30,30 @@ export function provideAppCacheOptions(): Provider {
       };
     },
   };
+}
+
+/** The splash screen's addresses: nothing is on screen there that a reload could lose. */
+const SPLASH = new Set(['', '/', '/home']);
+
+/**
+ * A start served from the kept files asks the worker at once whether the server has
+ * a newer build. When the newer build is ready while the splash screen is still up,
+ * the app starts again in it; found later, the worker starts it the next time.
+ */
+export function provideNewBuildAtStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const updates = inject(SwUpdate);
+    if (!updates.isEnabled || !navigator.serviceWorker.controller) return;
+    const router = inject(Router);
+    updates.versionUpdates
+      .pipe(
+        filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
+        take(1),
+      )
+      .subscribe(() => {
+        if (SPLASH.has(router.url)) location.reload();
+      });
+    // without a network the check fails, and the kept build runs as it is
+    updates.checkForUpdate().catch(() => undefined);
+  });
 }

@@ -3,7 +3,7 @@ import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from 
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideAppCacheOptions } from './app-cache';
+import { provideAppCacheOptions, provideNewBuildAtStart } from './app-cache';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { AfterFirstPaintPreloading } from './preloading';
@@ -26,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(AfterFirstPaintPreloading), withDisabledInitialNavigation()),
     provideServiceWorker('ngsw-worker.js'),
     provideAppCacheOptions(),
+    provideNewBuildAtStart(),
   ],
 };
