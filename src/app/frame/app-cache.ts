@@ -1,4 +1,4 @@
-import { type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { DOCUMENT, type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
 import { filter, from, switchMap, take } from 'rxjs';
@@ -40,20 +40,23 @@ const SPLASH = new Set(['', '/', '/home']);
  * a newer build. When the newer build is ready while the splash screen is still up,
  * the app starts again in it; found later, the worker starts it the next time.
  */
+export function startNewBuildDuringSplash(): void {
+  const updates = inject(SwUpdate);
+  if (!updates.isEnabled || !navigator.serviceWorker.controller) return;
+  const router = inject(Router);
+  const page = inject(DOCUMENT);
+  updates.versionUpdates
+    .pipe(
+      filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
+      take(1),
+    )
+    .subscribe(() => {
+      if (SPLASH.has(router.url)) page.location.reload();
+    });
+  // without a network the check fails, and the kept build runs as it is
+  updates.checkForUpdate().catch(() => undefined);
+}
+
 export function provideNewBuildAtStart(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const updates = inject(SwUpdate);
-    if (!updates.isEnabled || !navigator.serviceWorker.controller) return;
-    const router = inject(Router);
-    updates.versionUpdates
-      .pipe(
-        filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
-        take(1),
-      )
-      .subscribe(() => {
-        if (SPLASH.has(router.url)) location.reload();
-      });
-    // without a network the check fails, and the kept build runs as it is
-    updates.checkForUpdate().catch(() => undefined);
-  });
+  return provideAppInitializer(startNewBuildDuringSplash);
 }
