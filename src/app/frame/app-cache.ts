@@ -5,14 +5,18 @@ import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './app.component';
 import { whenIdle } from './preloading';
 
+/** The splash screen's addresses (the empty path leads there); nothing is typed on it. */
+const SPLASH = new Set(['', '/', '/home']);
+
 /**
  * In a browser, Angular's service worker keeps the app's own files (ngsw-config.json
  * says which: never the Backend API or the gateway's script), so that a return visit
  * starts from the cache and without a network. Inside the phone shell the files come
  * from the package itself and no worker is registered.
  *
- * It registers once the first screen is up and the browser is idle, so that its
- * downloads do not compete with the first paint.
+ * It registers once the first screen after the splash screen is up and the browser
+ * is idle: its downloads of every file then compete neither with the first paint nor
+ * with the splash screen's loading of the screens.
  */
 export function provideAppCacheOptions(): Provider {
   return {
@@ -23,7 +27,7 @@ export function provideAppCacheOptions(): Provider {
         enabled: !isDevMode() && !runsInPhoneShell(),
         registrationStrategy: () =>
           router.events.pipe(
-            filter((event) => event instanceof NavigationEnd),
+            filter((event) => event instanceof NavigationEnd && !SPLASH.has(event.urlAfterRedirects)),
             take(1),
             switchMap(() => from(whenIdle())),
           ),
@@ -31,9 +35,6 @@ export function provideAppCacheOptions(): Provider {
     },
   };
 }
-
-/** The splash screen's addresses: nothing is on screen there that a reload could lose. */
-const SPLASH = new Set(['', '/', '/home']);
 
 /**
  * A start served from the kept files asks the worker at once whether the server has
