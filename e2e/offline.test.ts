@@ -122,4 +122,16 @@ test.describe('the web app on a return visit', () => {
     expect(urls).toContain('/index.html');
     expect(urls.filter((url) => url.startsWith('/admin/') || url.startsWith('/gateway/'))).toEqual([]);
   });
+
+  test('is installable: manifest, icons and worker as the browser wants them', async ({ page }) => {
+    await page.goto('/');
+    await kept(page, prefetched());
+    const browser = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors');
+    // a test's browser context is a private window, where nothing installs
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    const { url, data } = await browser.send('Page.getAppManifest');
+    expect(url).toMatch(/\/manifest\.webmanifest$/);
+    expect(JSON.parse(data ?? '{}')).toMatchObject({ name: 'Kivra Dazurir', theme_color: '#d90212' });
+  });
 });
