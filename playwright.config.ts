@@ -16,5 +16,8 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     trace: 'off',
+    // Requests a service worker makes pass by page.route, so the tests that fake replies
+    // keep it out; only the offline start (e2e/offline.test.ts) lets it in.
+    serviceWorkers: 'block',
   },
 });

@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BenchResult, launchBrowser, median, phonePage, root } from './lib.ts';
+import { type BenchResult, launchBrowser, median, phonePage, root, watchSplashLogo } from './lib.ts';
 
 const RUNS = 5;
 const BUDGET = { kilobytes: 150, firstPaintMs: 1600 };
@@ -23,7 +23,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server that gzips text as a production web server would. */
-function serve(dir: string): Promise<http.Server> {
+export function serve(dir: string): Promise<http.Server> {
   const cache = new Map<string, Buffer>();
   const server = http.createServer((request, response) => {
     let file = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -78,14 +78,8 @@ export default async function firstLoad(): Promise<BenchResult> {
       const { context, page } = await phonePage(browser, { cpu: 4, slowNetwork: true });
       // The gateway's own server is out of reach here; its script fails at once and the app starts regardless.
       await page.route(/^https:\/\/checkout\./, (route) => route.abort());
-      // When the splash logo is first on screen (the image marks itself for element timing).
+      await watchSplashLogo(page);
       await page.addInitScript(() => {
-        const w = window as unknown as { __logo?: number };
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as Array<PerformanceEntry & { renderTime?: number; identifier?: string }>) {
-            if (entry.identifier === 'splash-logo' && w.__logo === undefined) w.__logo = entry.renderTime || entry.startTime;
-          }
-        }).observe({ type: 'element', buffered: true });
         // when the app's own splash screen is in the page
         new MutationObserver((_, observer) => {
           if (!document.querySelector('app-home img')) return;

@@ -62,6 +62,8 @@ export interface PhoneOptions {
   readonly cpu?: number;
   /** Slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
   readonly slowNetwork?: boolean;
+  /** 'block' keeps service workers out of the page (the browser's default is to allow them). */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 export interface PhonePage {
@@ -72,7 +74,12 @@ export interface PhonePage {
 
 /** A fresh phone-sized page with the CPU (and optionally the network) slowed down. */
 export async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? 4 });
@@ -96,6 +103,18 @@ export async function watchLongTasks(page: Page): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** Records in the page (`window.__logo`) when the splash logo is first on screen; the image marks itself for element timing. */
+export async function watchSplashLogo(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const w = window as unknown as { __logo?: number };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { renderTime?: number; identifier?: string }>) {
+        if (entry.identifier === 'splash-logo' && w.__logo === undefined) w.__logo = entry.renderTime || entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   });
 }
 

@@ -1,6 +1,6 @@
 // Draws the app's own artwork as SVG and writes the PNG files the app and the
 // demo server use. Run with `npx tsx scripts/make-art.ts`; the results are committed.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
@@ -25,6 +25,14 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" v
   <text x="300" y="275" text-anchor="middle" font-family="DejaVu Sans, Arial" font-weight="bold" font-size="40" fill="${RED}" letter-spacing="10">DAZURIR</text>
 </svg>`;
 
+const sized = (svg: string, size: number) => svg.replace('width="192" height="192"', `width="${size}" height="${size}"`);
+
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <rect width="192" height="192" rx="40" fill="#fff"/>${emblem(22, 22, 1.48)}</svg>`;
+
+const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <rect width="192" height="192" fill="#fff"/>${emblem(36, 36, 1.2)}</svg>`;
+
 const tile = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect x="4" y="4" width="120" height="120" rx="28" fill="#fff3f3"/>${body}</svg>`;
 
@@ -33,11 +41,14 @@ const art: Record<string, { svg: string; width: number; height: number; scale?: 
   'src/assets/logonew.png': { svg: logo, width: 480, height: 240, scale: 0.8 },
   'server/images/logooriginal.png': { svg: logo, width: 600, height: 300 },
   'src/assets/icon.png': {
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 192 192">
-      <rect width="192" height="192" rx="40" fill="#fff"/>${emblem(22, 22, 1.48)}</svg>`,
+    svg: sized(appIcon, 48),
     width: 48,
     height: 48,
   },
+  // the installed web app's icons; the maskable one keeps the emblem inside the safe circle
+  'src/assets/icons/icon-192.png': { svg: appIcon, width: 192, height: 192 },
+  'src/assets/icons/icon-512.png': { svg: sized(appIcon, 512), width: 512, height: 512 },
+  'src/assets/icons/maskable-512.png': { svg: sized(maskableIcon, 512), width: 512, height: 512 },
   'src/assets/online-course.png': {
     svg: tile(`<rect x="22" y="30" width="84" height="56" rx="6" fill="${RED}"/><rect x="28" y="36" width="72" height="44" fill="#fff"/>
       <path d="M56 46 L74 58 L56 70 Z" fill="${RED}"/><rect x="44" y="90" width="40" height="6" rx="3" fill="${DARK}"/>
@@ -89,6 +100,8 @@ const art: Record<string, { svg: string; width: number; height: number; scale?: 
   },
 };
 
+const root = path.resolve(import.meta.dirname, '..');
+
 /** Banner pictures of the demo academy, served as SVG. */
 const banners = [
   ['New batch starts soon', 'Enrol in a course today', RED, DARK],
@@ -96,7 +109,6 @@ const banners = [
   ['Certified courses', 'Study at your own pace', '#6a2c91', '#2e1042'],
 ] as const;
 
-const root = path.resolve(import.meta.dirname, '..');
 banners.forEach(([title, line, from, to], i) => {
   writeFileSync(
     path.join(root, `server/images/slider/banner-${i + 1}.svg`),
@@ -110,6 +122,54 @@ banners.forEach(([title, line, from, to], i) => {
 </svg>\n`,
   );
 });
+
+/**
+ * The phone shells' launcher icons and launch screens, drawn over the pictures that
+ * Capacitor's templates put there, at each one's own size: the launch screens white
+ * with the logo like the app's splash screen, the icons the app's emblem.
+ */
+function shellArt(file: string, width: number, height: number): string {
+  const name = path.basename(file);
+  const svg = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  const centred = (share: number) => {
+    const scale = (Math.min(width, height) * share) / 100;
+    return emblem((width - 100 * scale) / 2, (height - 100 * scale) / 2, scale);
+  };
+  if (name.startsWith('splash')) {
+    const logoWidth = Math.min(width, height) * 0.6;
+    return svg(`<rect width="100%" height="100%" fill="#fff"/>
+      <svg x="${(width - logoWidth) / 2}" y="${(height - logoWidth / 2) / 2}" width="${logoWidth}" height="${logoWidth / 2}" viewBox="0 0 600 300">${logo.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</svg>`);
+  }
+  // Android's adaptive icon: the emblem within the middle two thirds that every mask keeps, over a white layer
+  if (name.startsWith('ic_launcher_foreground')) return svg(centred(0.5));
+  if (name.startsWith('ic_launcher_round')) return svg(`<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="#fff"/>${centred(0.78)}`);
+  if (name.startsWith('ic_launcher')) return svg(`<rect width="100%" height="100%" rx="${width * 0.2}" fill="#fff"/>${centred(0.78)}`);
+  // iOS masks the icon itself and wants it opaque
+  return svg(`<rect width="100%" height="100%" fill="#fff"/>${centred(0.72)}`);
+}
+
+/** The PNG files one folder below `dir` whose names `keep` accepts. */
+const picturesIn = (dir: string, keep: (name: string) => boolean) =>
+  existsSync(path.join(root, dir))
+    ? readdirSync(path.join(root, dir)).flatMap((folder) =>
+        existsSync(path.join(root, dir, folder)) && statSync(path.join(root, dir, folder)).isDirectory()
+          ? readdirSync(path.join(root, dir, folder))
+              .filter((name) => name.endsWith('.png') && keep(name))
+              .map((name) => path.join(dir, folder, name))
+          : [],
+      )
+    : [];
+const shellPictures = [
+  ...picturesIn('android/app/src/main/res', (name) => /^(splash|ic_launcher(_round|_foreground)?)\.png$/.test(name)),
+  ...picturesIn('ios/App/App/Assets.xcassets', () => true),
+];
+for (const file of shellPictures) {
+  const png = readFileSync(path.join(root, file));
+  // a PNG's size stands in its header, right after the signature and the chunk's length and name
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  art[file] = { svg: shellArt(file, width, height), width, height };
+}
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM');

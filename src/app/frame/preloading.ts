@@ -4,7 +4,7 @@ import { Observable, from, switchMap } from 'rxjs';
 import { ScreenFlow } from './screen-flow';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void })
       .requestIdleCallback;

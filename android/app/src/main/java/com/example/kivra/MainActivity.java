@@ -1,0 +1,5 @@
+package com.example.kivra;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,63 @@
+import { DOCUMENT, type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
+import { filter, from, switchMap, take } from 'rxjs';
+import { runsInPhoneShell } from './phone-shell';
+import { whenIdle } from './preloading';
+
+/** The splash screen's addresses (the empty path leads there); nothing is typed on it. */
+const SPLASH = new Set(['', '/', '/home']);
+
+/**
+ * In a browser, Angular's service worker keeps the app's own files (ngsw-config.json
+ * says which: never the Backend API or the gateway's script), so that a return visit
+ * starts from the cache and without a network. Inside the phone shell the files come
+ * from the package itself and no worker is registered.
+ *
+ * It registers once the first screen after the splash screen is up and the browser
+ * is idle: its downloads of every file then compete neither with the first paint nor
+ * with the splash screen's loading of the screens.
+ */
+export function provideAppCacheOptions(): Provider {
+  return {
+    provide: SwRegistrationOptions,
+    useFactory: (): SwRegistrationOptions => {
+      const router = inject(Router);
+      return {
+        enabled: !isDevMode() && !runsInPhoneShell(),
+        registrationStrategy: () =>
+          router.events.pipe(
+            filter((event) => event instanceof NavigationEnd && !SPLASH.has(event.urlAfterRedirects)),
+            take(1),
+            switchMap(() => from(whenIdle())),
+          ),
+      };
+    },
+  };
+}
+
+/**
+ * A start served from the kept files asks the worker at once whether the server has
+ * a newer build. When the newer build is ready while the splash screen is still up,
+ * the app starts again in it; found later, the worker starts it the next time.
+ */
+export function startNewBuildDuringSplash(): void {
+  const updates = inject(SwUpdate);
+  if (!updates.isEnabled || !navigator.serviceWorker.controller) return;
+  const router = inject(Router);
+  const page = inject(DOCUMENT);
+  updates.versionUpdates
+    .pipe(
+      filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
+      take(1),
+    )
+    .subscribe(() => {
+      if (SPLASH.has(router.url)) page.location.reload();
+    });
+  // without a network the check fails, and the kept build runs as it is
+  updates.checkForUpdate().catch(() => undefined);
+}
+
+export function provideNewBuildAtStart(): EnvironmentProviders {
+  return provideAppInitializer(startNewBuildDuringSplash);
+}
