@@ -76,7 +76,8 @@ test.describe('the web app on a return visit', () => {
     // nothing answers on the server's port any more
     await expect(page.request.get(server.url, { timeout: 2000 })).rejects.toThrow();
 
-    await page.reload();
+    // a new start at the root address (a reload of /login would open login itself, without the splash)
+    await page.goto(server.url);
     await expect(page.locator('app-home img')).toBeVisible();
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -104,8 +105,8 @@ test.describe('the web app on a return visit', () => {
       manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
       writeFileSync(manifestFile, JSON.stringify(manifest));
 
-      // the next start takes it: the worker finds it while the splash screen is up
-      await page.reload();
+      // the next start at the root takes it: the worker finds it while the splash screen is up
+      await page.goto(server.url);
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'new', { timeout: 15_000 });
       await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
     } finally {
