@@ -44,9 +44,7 @@ export class Backend {
       if (contentType) headers = headers.set('Content-Type', contentType);
       const token = await this.session.token();
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-      const text = await firstValueFrom(
-        this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }),
-      );
+      const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
       return { ok: false, error };

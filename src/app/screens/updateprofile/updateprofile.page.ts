@@ -25,8 +25,20 @@ export const PROFILE_INPUTS: readonly MemberInput[] = [
 ];
 
 /** The order of the parts after `user_id`, which is not the order on screen. */
-const PARTS_ORDER = ['name', 'email', 'area', 'city', 'pincode', 'state', 'account_number', 'account_name', 'ifsc_code',
-  'branch_name', 'adhar_number', 'pan_number'] as const;
+const PARTS_ORDER = [
+  'name',
+  'email',
+  'area',
+  'city',
+  'pincode',
+  'state',
+  'account_number',
+  'account_name',
+  'ifsc_code',
+  'branch_name',
+  'adhar_number',
+  'pan_number',
+] as const;
 
 /** The member edits name, e-mail, bank, card and address fields of the own record. */
 @Component({
@@ -64,10 +76,7 @@ export class UpdateprofilePage implements OnInit {
   async update_profile(): Promise<void> {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
-    const parts: FormParts = [
-      ['user_id', this.user_id ?? ''],
-      ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const),
-    ];
+    const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
     const reply = await this.backend.postForm('update_profile', parts);
     if (!reply.ok) {
       await this.feedback.screenToast('Oops! Something went wrong');

@@ -7,16 +7,24 @@ import { NotificationPage } from '../../screens/notification/notification.page';
 
 // Both list screens load the same way; only the endpoint and the list differ.
 const SCREENS = [
-  ['gallery', 'get_gallery', () => {
-    const world = screenWorld({ module: GalleryPageModule });
-    const page = TestBed.runInInjectionContext(() => new GalleryPage());
-    return { world, page, list: () => page.allgallery() };
-  }],
-  ['notifications', 'get_notification', () => {
-    const world = screenWorld({ module: NotificationPageModule });
-    const page = TestBed.runInInjectionContext(() => new NotificationPage());
-    return { world, page, list: () => page.allnotification() };
-  }],
+  [
+    'gallery',
+    'get_gallery',
+    () => {
+      const world = screenWorld({ module: GalleryPageModule });
+      const page = TestBed.runInInjectionContext(() => new GalleryPage());
+      return { world, page, list: () => page.allgallery() };
+    },
+  ],
+  [
+    'notifications',
+    'get_notification',
+    () => {
+      const world = screenWorld({ module: NotificationPageModule });
+      const page = TestBed.runInInjectionContext(() => new NotificationPage());
+      return { world, page, list: () => page.allnotification() };
+    },
+  ],
 ] as const;
 
 describe.each(SCREENS)('the %s list', (_, endpoint, create) => {
