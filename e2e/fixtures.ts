@@ -21,6 +21,8 @@ export interface Academy {
  */
 export const test = base.extend<{ errors: string[] }, { academy: Academy }>({
   academy: [
+    // the test runner reads a fixture's needs from this pattern, and this one needs none
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'academy-e2e-'));
       const db = openDatabase(path.join(dir, 'academy.db'));
