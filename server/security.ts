@@ -30,7 +30,3 @@ export function sha256(text: string): string {
 export function newCode(): number {
   return randomInt(100000, 1000000);
 }
-
-export function nowIso(now: Date = new Date()): string {
-  return now.toISOString();
-}

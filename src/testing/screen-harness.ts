@@ -16,7 +16,6 @@ export const TEST_SETTINGS: Environment = {
   imageUrl: 'https://academy.test/admin/public/images/slider/',
   imageUrl1: 'https://academy.test/admin/public/images/',
   imageUrl2: 'https://academy.test/admin/public/images/gallery',
-  gatewayScript: 'https://gateway.test/checkout.js',
   gatewayKey: 'rzp_test_0123456789abcd',
   contactPhone: '+91 90000 00000',
   contactEmail: 'help@academy.test',

@@ -1,7 +1,6 @@
 // Total readers for server replies: any shape in, a safe value out. Screens read
 // replies only through these, so a malformed reply can never throw.
 
-export type Json = unknown;
 export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonRecord {
