@@ -63,6 +63,7 @@ export function screenWorld(
     presentToast: async (m: string) => void toasts.push(`api:${m}`),
     presentLoading: async () => void overlays.push('loading'),
     dismiss: async () => void overlays.push('dismiss'),
+    briefOverlay: ApiService.prototype.briefOverlay,
   };
   const feedback: Partial<Feedback> = {
     screenToast: async (m: string) => void toasts.push(`screen:${m}`),

@@ -39,8 +39,7 @@ export class AddtocartPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.api.presentLoading();
-    void this.api.dismiss();
+    void this.api.briefOverlay();
   }
 
   async getCart(): Promise<void> {

@@ -76,11 +76,8 @@ export class LevelStatusPage {
 
   // Every showing asks again, so a new member or a new order shows on return. The
   // overlay is withdrawn at once: it never covers the wait for the reply.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const sent = this.getsubscribertotal();
-    void this.api.dismiss();
-    await sent;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.getsubscribertotal());
   }
 
   async getsubscribertotal(): Promise<void> {

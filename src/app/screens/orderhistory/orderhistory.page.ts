@@ -32,11 +32,8 @@ export class OrderhistoryPage {
   protected readonly footer = SHOP_FOOTER;
 
   // Each showing: a payment made meanwhile must show on return.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.get_order_history();
-    void this.api.dismiss();
-    await loaded;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.get_order_history());
   }
 
   async get_order_history(): Promise<void> {

@@ -20,11 +20,8 @@ export class ServerList {
   constructor(private readonly endpoint: string) {}
 
   /** The overlay is up and withdrawn at once: it never covers the wait. */
-  async show(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.get_notification();
-    void this.api.dismiss();
-    await loaded;
+  show(): Promise<void> {
+    return this.api.briefOverlay(() => this.get_notification());
   }
 
   async get_notification(): Promise<void> {
