@@ -74,10 +74,7 @@ export class AccountPage implements OnInit {
   async fetch_referral_payment_data(): Promise<void> {
     this.user_id = await this.session.userId();
     const reply = await this.backend.post('fetch_referral_payment_data', { user_id: this.user_id });
-    if (!reply.ok) {
-      console.error('referral payments failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     const body = recordOf(reply.body);
     this.total_credit_sum.set(body['total_credit_sum']);
     this.total_deposit_sum.set(body['total_deposit_sum']);

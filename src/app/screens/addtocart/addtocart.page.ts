@@ -44,10 +44,7 @@ export class AddtocartPage implements OnInit {
 
   async getCart(): Promise<void> {
     const reply = await this.backend.post('get_cart_by_userId', { user_id: await this.session.userId() });
-    if (!reply.ok) {
-      console.warn('the cart did not load', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     const body = recordOf(reply.body);
     if (!isTrueLike(body['status'])) {
       const message = textOf(body['message']);
@@ -71,10 +68,8 @@ export class AddtocartPage implements OnInit {
       course_id: item['course_id'],
     });
     const body = reply.ok ? recordOf(reply.body) : {};
-    if (!isTrueLike(body['status'])) {
-      console.warn('the course stays in the cart', reply.ok ? body['message'] : reply.error);
-      return;
-    }
+    // a refusal leaves the course in the cart, without a word to the member
+    if (!isTrueLike(body['status'])) return;
     this.allcartdata.update((items) => items.filter((other) => other['id'] !== item['id']));
     this.calculateGrandTotal();
   }
@@ -119,11 +114,7 @@ export class AddtocartPage implements OnInit {
         paymentId,
       });
       const body = reply.ok ? recordOf(reply.body) : {};
-      if (!isTrueLike(body['success'])) {
-        console.warn('an order was not recorded', reply.ok ? body['message'] : reply.error);
-        return;
-      }
-      if (arrived) return;
+      if (!isTrueLike(body['success']) || arrived) return;
       arrived = true;
       await this.router.navigate(['orderhistory']);
     });

@@ -38,10 +38,7 @@ export class LevelStatusBvPage {
       return this.backend.post('level_against_user_id', { user_id: this.user_id, level });
     });
     if (!reply) return;
-    if (!reply.ok) {
-      console.error('members by level failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
   }
 

@@ -83,10 +83,7 @@ export class LevelStatusPage {
   async getsubscribertotal(): Promise<void> {
     this.user_id = await this.session.userId();
     const reply = await this.backend.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: this.user_id });
-    if (!reply.ok) {
-      console.error('level status failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.allsubscription.set([reply.body]);
   }
 }

@@ -38,10 +38,7 @@ export class OrderhistoryPage {
 
   async get_order_history(): Promise<void> {
     const reply = await this.backend.post('get_order_history', { user_id: await this.session.userId() });
-    if (!reply.ok) {
-      console.warn('the orders did not load', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     // no success flag here: whatever orderHistory holds is shown, and nothing when it is missing
     const orders = listOf(recordOf(reply.body)['orderHistory']).filter(isRecord);
     this.allorder.set(

@@ -62,10 +62,8 @@ export abstract class MemberFormPage implements OnInit {
     const reply = await this.backend.post('user_registration_fetch', {});
     const body = recordOf(reply.ok ? reply.body : undefined);
     const proposed = textOf(recordOf(body['data'])['kivra_id']);
-    if (!reply.ok || body['success'] !== true || proposed === '') {
-      console.warn('no member ID proposed', reply);
-      return;
-    }
+    // no proposal: the Member ID input stays empty and the member cannot register yet
+    if (!reply.ok || body['success'] !== true || proposed === '') return;
     this.kivra_id.set(proposed);
     this.form.controls['kivra_id']?.setValue(proposed);
   }

@@ -26,10 +26,7 @@ export class ServerList {
 
   async get_notification(): Promise<void> {
     const reply = await this.backend.post(this.endpoint, {});
-    if (!reply.ok) {
-      console.warn(`${this.endpoint} failed`, reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     const body = recordOf(reply.body);
     const records = listOf(body['data']);
     if (isTrueLike(body['status']) && records.length > 0) this.current.set(records);

@@ -44,7 +44,6 @@ export class ServerTextPage {
     const reply = await this.backend.post(endpoint, {});
     if (secondOverlay) void this.api.dismiss();
     if (!reply.ok) {
-      console.warn(`${endpoint} failed`, reply.error);
       if (failureToast !== null) await this.api.presentToast(failureToast);
       return;
     }
