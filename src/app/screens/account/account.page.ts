@@ -59,6 +59,9 @@ export class AccountPage implements OnInit {
   readonly total_deposit_Payments = signal<unknown>({});
   user_id: string | null = null;
 
+  /** The windowed list's item size and the height of every row, in one. */
+  protected readonly rowHeight = 40;
+
   protected readonly creditRows = computed(() => levelRows(this.total_credit_Payments()));
   protected readonly depositRows = computed(() => levelRows(this.total_deposit_Payments()));
   /** The rows of the selected segment; switching only changes which map is on show. */

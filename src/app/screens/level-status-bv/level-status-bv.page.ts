@@ -4,6 +4,12 @@ import { LatestOnly } from '../../frame/latest';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 
+/** The levels the picker offers: as deep as the academy's network goes. */
+export const NETWORK_LEVELS = 20;
+
+/** A member card of the windowed list: its height and the gap below it, which together are the list's item size. */
+const CARD = { height: 104, gap: 12 } as const;
+
 /** The members on one chosen level of the member's network. */
 @Component({
   selector: 'app-level-status-bv',
@@ -16,7 +22,8 @@ export class LevelStatusBvPage {
   private readonly session = inject(SessionStore);
 
   /** The picker's choices: "1" to "20". */
-  protected readonly levels: readonly string[] = Array.from({ length: 20 }, (_, index) => String(index + 1));
+  protected readonly levels: readonly string[] = Array.from({ length: NETWORK_LEVELS }, (_, index) => String(index + 1));
+  protected readonly card = CARD;
 
   readonly selectedLevel = signal<string | null>(null);
   readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);

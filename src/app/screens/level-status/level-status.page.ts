@@ -4,11 +4,11 @@ import { Backend } from '../../frame/backend';
 import { numberOf, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 
-/** Row colours by level number n, indexed by n mod 7: level 7 is grey, level 8 green again. */
+/** Row colours by level number n, indexed by n modulo their count: level 7 is grey, level 8 green again. */
 const LEVEL_COLOURS = ['grey', 'green', 'blue', 'yellow', 'red', 'purple', 'pink'] as const;
 
 export function levelColour(level: number): string {
-  return LEVEL_COLOURS[level % 7]!;
+  return LEVEL_COLOURS[level % LEVEL_COLOURS.length]!;
 }
 
 /**

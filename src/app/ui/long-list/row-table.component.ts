@@ -15,7 +15,13 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
   imports: [ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()">
+    <div
+      class="table"
+      role="table"
+      [attr.aria-label]="label()"
+      [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()"
+      [style.--row-height.px]="rowHeight"
+    >
       <div class="row head" role="row">
         @for (column of columns(); track $index) {
           <span role="columnheader">{{ column }}</span>
@@ -48,7 +54,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       grid-template-columns: var(--columns);
       align-items: center;
       box-sizing: border-box;
-      height: 40px;
+      height: var(--row-height);
       contain: strict;
       padding: 0 4px;
       border-bottom: 1px solid #e4e4e4;
@@ -76,6 +82,7 @@ export class RowTableComponent {
   readonly widths = input<string>('');
   readonly rows = input.required<readonly unknown[]>();
   readonly cells = input.required<RowCells>();
+  /** The windowed list's item size and the height of every row, in one. */
   protected readonly rowHeight = 40;
   protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);
 }
