@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
-import { type MemberInput, isEmpty, partText } from './member-inputs';
+import { type MemberInput, PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
 
 /** What tells the two registration forms apart, beyond the hooks below. */
 export interface MemberFormSetup {
@@ -18,7 +18,7 @@ export interface MemberFormSetup {
 }
 
 /** The parts after `mobile`, each from the control of the same name. */
-const AFTER_MOBILE = ['name', 'email', 'education', 'dob', 'password', 'area', 'city', 'pincode', 'state'] as const;
+const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
 
 /**
  * A registration form: the proposed member ID from the server, twelve required
