@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
 import { LatestOnly } from '../../frame/latest';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
@@ -9,6 +9,13 @@ export const NETWORK_LEVELS = 20;
 
 /** A member card of the windowed list: its height and the gap below it, which together are the list's item size. */
 const CARD = { height: 104, gap: 12 } as const;
+
+/** A member card as drawn. */
+export interface MemberCard {
+  readonly name: string;
+  readonly sponcerCode: string;
+  readonly city: string;
+}
 
 /** The members on one chosen level of the member's network. */
 @Component({
@@ -27,6 +34,13 @@ export class LevelStatusBvPage {
 
   readonly selectedLevel = signal<string | null>(null);
   readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);
+  protected readonly cards = computed<readonly MemberCard[]>(() =>
+    this.usersWithRequestedLevel().map((user) => ({
+      name: textOf(user['name']),
+      sponcerCode: textOf(user['sponcer_code']),
+      city: textOf(user['city']),
+    })),
+  );
   user_id: string | null = null;
 
   /** The list always belongs to the latest choice. */
@@ -48,6 +62,4 @@ export class LevelStatusBvPage {
     if (!reply.ok) return;
     this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
   }
-
-  protected readonly textOf = textOf;
 }
