@@ -13,7 +13,14 @@ function seededMember(academy: Academy, id: number, password: string): { id: num
 async function codeSentTo(academy: Academy, mobile: string): Promise<string> {
   let code = '';
   await expect
-    .poll(() => (code = academy.messages.filter((m) => m.startsWith(`OTP for ${mobile}: `)).at(-1)?.split(': ')[1] ?? ''))
+    .poll(
+      () =>
+        (code =
+          academy.messages
+            .filter((m) => m.startsWith(`OTP for ${mobile}: `))
+            .at(-1)
+            ?.split(': ')[1] ?? ''),
+    )
     .not.toBe('');
   return code;
 }
@@ -54,8 +61,7 @@ const closeToasts = (page: Page) =>
 
 const memberByMobile = (academy: Academy, mobile: string) =>
   academy.db.prepare('SELECT id, kivra_id, sponsor_id, dob, pincode, name FROM members WHERE mobile = ?').get(mobile) as
-    | { id: number; kivra_id: string; sponsor_id: number; dob: string; pincode: string; name: string }
-    | undefined;
+    { id: number; kivra_id: string; sponsor_id: number; dob: string; pincode: string; name: string } | undefined;
 
 test.describe('sign-up with a one-time code', () => {
   // a phone set to another date format: the date of birth must still go as year-month-day
@@ -187,7 +193,10 @@ test('a new password for a number that never got a recovery code is refused, not
 test.describe('profile', () => {
   test('shows the record as the server holds it, and an update shows at once on return', async ({ page, academy, errors }) => {
     const member = seededMember(academy, 5, 'pass-5');
-    const before = academy.db.prepare('SELECT name, kivra_id, sponcer_code, area, city, state, pincode FROM members WHERE id = 5').get() as Record<string, string>;
+    const before = academy.db.prepare('SELECT name, kivra_id, sponcer_code, area, city, state, pincode FROM members WHERE id = 5').get() as Record<
+      string,
+      string
+    >;
     await signIn(page, member.mobile, 'pass-5');
     await screen(page).getByText('Profile', { exact: true }).click();
     await expect(page).toHaveURL(/\/profile$/);

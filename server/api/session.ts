@@ -24,9 +24,7 @@ export const sessionEndpoints: EndpointTable = {
       if (failures && now - failures.since < SIGN_IN_WINDOW_MS && failures.count >= SIGN_IN_ATTEMPTS) {
         throw new ApiError(429, 'Too many attempts. Please try again later.');
       }
-      const member = db
-        .prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?')
-        .get(mobile) as LoginRow | undefined;
+      const member = db.prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?').get(mobile) as LoginRow | undefined;
       if (!member || !verifyPassword(password, member.password_hash)) {
         const fresh = !failures || now - failures.since >= SIGN_IN_WINDOW_MS;
         failedSignIns.set(mobile, fresh ? { count: 1, since: now } : { count: failures.count + 1, since: failures.since });
@@ -48,9 +46,7 @@ export const sessionEndpoints: EndpointTable = {
     member: null,
     handle({ db }) {
       const data = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all();
-      return data.length > 0
-        ? { status: true, message: 'Slider list', data }
-        : { status: false, message: 'No banner found', data: [] };
+      return data.length > 0 ? { status: true, message: 'Slider list', data } : { status: false, message: 'No banner found', data: [] };
     },
   },
 };

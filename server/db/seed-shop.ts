@@ -5,7 +5,23 @@ import { seededRandom } from './random.ts';
 import type { SeedMember } from './seed.ts';
 
 /** What a course's pictures show; scripts/make-course-art.ts draws one motif per kind. */
-export type Motif = 'megaphone' | 'search' | 'pen' | 'mail' | 'candles' | 'coins' | 'pie' | 'code' | 'browser' | 'grid' | 'keys' | 'speech' | 'podium' | 'handshake' | 'palette' | 'film';
+export type Motif =
+  | 'megaphone'
+  | 'search'
+  | 'pen'
+  | 'mail'
+  | 'candles'
+  | 'coins'
+  | 'pie'
+  | 'code'
+  | 'browser'
+  | 'grid'
+  | 'keys'
+  | 'speech'
+  | 'podium'
+  | 'handshake'
+  | 'palette'
+  | 'film';
 
 export interface SeedCourse {
   /** File names: `course-<slug>.svg` is the thumbnail, `-2` and `-3` the further pictures. */
@@ -247,7 +263,10 @@ function seedCatalogue(db: Database.Database): number[] {
 export function seedShop(db: Database.Database, members: readonly SeedMember[], now = new Date()): void {
   const courseIds = seedCatalogue(db);
   const random = seededRandom(20261105);
-  const buyers = members.filter((m) => m.level > 0).filter(() => random() < 0.05).slice(0, 12);
+  const buyers = members
+    .filter((m) => m.level > 0)
+    .filter(() => random() < 0.05)
+    .slice(0, 12);
   const { commissionPercent } = configFromEnv();
   const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const step = Math.max(1, Math.floor((now.getTime() - midnight) / (buyers.length + 1)));
@@ -257,9 +276,9 @@ export function seedShop(db: Database.Database, members: readonly SeedMember[], 
     if (random() < 0.4) chosen.add(courseIds[Math.floor(random() * courseIds.length)]!);
     for (const courseId of chosen) addCourseToCart(db, buyer.id, courseId, at);
     const total = (
-      db.prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?').get(
-        buyer.id,
-      ) as { total: number }
+      db
+        .prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?')
+        .get(buyer.id) as { total: number }
     ).total;
     const paymentId = createPayment(db, total, at);
     capturePayment(db, paymentId, at);

@@ -32,8 +32,14 @@
     const colour = (options.theme && options.theme.color) || '#3399cc';
     const shown = rupees(options.amount);
 
-    const backdrop = element('div', 'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:Roboto,Arial,sans-serif');
-    const sheet = element('div', 'width:100%;max-width:420px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 28px;box-sizing:border-box;color:#222');
+    const backdrop = element(
+      'div',
+      'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:Roboto,Arial,sans-serif',
+    );
+    const sheet = element(
+      'div',
+      'width:100%;max-width:420px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 28px;box-sizing:border-box;color:#222',
+    );
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', 'Payment');
@@ -59,7 +65,11 @@
 
     const buttons = element('div', 'display:flex;gap:12px');
     const cancel = element('button', 'flex:1;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;font-size:16px', 'Cancel');
-    const pay = element('button', 'flex:2;padding:12px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:bold;background:' + colour, 'Pay');
+    const pay = element(
+      'button',
+      'flex:2;padding:12px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:bold;background:' + colour,
+      'Pay',
+    );
     cancel.type = 'button';
     pay.type = 'button';
     pay.disabled = shown === null;
@@ -83,17 +93,25 @@
         body: JSON.stringify({ key: options.key, amount: String(options.amount), currency: options.currency }),
       })
         .then(function (response) {
-          return response.json().catch(function () { return null; }).then(function (reply) {
-            if (!response.ok || !reply || typeof reply.razorpay_payment_id !== 'string') {
-              throw new Error((reply && reply.message) || 'The payment did not go through.');
-            }
-            return reply.razorpay_payment_id;
-          });
+          return response
+            .json()
+            .catch(function () {
+              return null;
+            })
+            .then(function (reply) {
+              if (!response.ok || !reply || typeof reply.razorpay_payment_id !== 'string') {
+                throw new Error((reply && reply.message) || 'The payment did not go through.');
+              }
+              return reply.razorpay_payment_id;
+            });
         })
         .then(function (paymentId) {
           close();
           // outside this promise chain, so that a fault in the handler is the page's, not the sheet's
-          if (typeof options.handler === 'function') setTimeout(function () { options.handler({ razorpay_payment_id: paymentId }); }, 0);
+          if (typeof options.handler === 'function')
+            setTimeout(function () {
+              options.handler({ razorpay_payment_id: paymentId });
+            }, 0);
         })
         .catch(function (error) {
           notice.textContent = error && error.message ? error.message : 'The payment did not go through.';

@@ -10,9 +10,7 @@ const moduleNameFor = (path: string) =>
 describe('route table', () => {
   it('has 30 screens and one redirect of the whole empty path to the splash screen, and no catch-all', () => {
     expect(routes).toHaveLength(31);
-    expect(routes.filter((route) => route.redirectTo !== undefined)).toEqual([
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
-    ]);
+    expect(routes.filter((route) => route.redirectTo !== undefined)).toEqual([{ path: '', redirectTo: 'home', pathMatch: 'full' }]);
     expect(routes.some((route) => route.path === '**')).toBe(false);
   });
 

@@ -24,8 +24,7 @@ export const routes: Routes = [
   },
   {
     path: 'forgotpassverify',
-    loadChildren: () =>
-      import('../screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
+    loadChildren: () => import('../screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
   },
   { path: 'more', loadChildren: () => import('../screens/more/more.module').then((m) => m.MorePageModule) },
   {
@@ -34,8 +33,7 @@ export const routes: Routes = [
   },
   {
     path: 'newregistration',
-    loadChildren: () =>
-      import('../screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
+    loadChildren: () => import('../screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
   },
   { path: 'about', loadChildren: () => import('../screens/about/about.module').then((m) => m.AboutPageModule) },
   { path: 'terms', loadChildren: () => import('../screens/terms/terms.module').then((m) => m.TermsPageModule) },

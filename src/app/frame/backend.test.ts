@@ -40,11 +40,19 @@ describe('Backend', () => {
 
   it('sends multipart text parts in order, and the session token when one is stored', async () => {
     await storage.set('session_token', 'abc');
-    const reply = backend.postForm('update_profile', [['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    const reply = backend.postForm('update_profile', [
+      ['user_id', '42'],
+      ['name', 'Asha'],
+      ['pincode', '411001'],
+    ]);
     await settle();
     const request = http.expectOne(`${BASE}update_profile`);
     const form = request.request.body as FormData;
-    expect([...form.entries()]).toEqual([['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    expect([...form.entries()]).toEqual([
+      ['user_id', '42'],
+      ['name', 'Asha'],
+      ['pincode', '411001'],
+    ]);
     expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
     request.flush({ success: true });
     expect(await reply).toEqual({ ok: true, body: { success: true } });

@@ -39,21 +39,13 @@ export class Backend {
     return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
   }
 
-  private async send(
-    method: 'GET' | 'POST',
-    endpoint: string,
-    path: string,
-    body: string | FormData | null,
-    contentType?: string,
-  ): Promise<Reply> {
+  private async send(method: 'GET' | 'POST', endpoint: string, path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
       const token = await this.session.token();
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-      const text = await firstValueFrom(
-        this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }),
-      );
+      const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
       console.error(`${endpoint} failed`, error);

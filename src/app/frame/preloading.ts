@@ -5,8 +5,7 @@ import { Observable, filter, from, switchMap, take } from 'rxjs';
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void })
-      .requestIdleCallback;
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void }).requestIdleCallback;
     if (idle) idle(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 200);
   });

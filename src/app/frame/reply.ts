@@ -44,5 +44,5 @@ export function isTrueLike(value: unknown): boolean {
 
 /** A refusal flag: false, or anything loosely equal to 0 (0, "0", "", "  "). */
 export function isFalseOrZero(value: unknown): boolean {
-   return value === false || (value != null && typeof value !== 'object' && value == 0);
+  return value === false || (value != null && typeof value !== 'object' && value == 0);
 }

@@ -4,7 +4,10 @@ import { ForgotpassPage } from './forgotpass.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 
 describe('ForgotpassPage', () => {
   let world: ScreenWorld;
@@ -16,7 +19,8 @@ describe('ForgotpassPage', () => {
     return page;
   }
 
-  const form = (page: ForgotpassPage) => (page as unknown as { form: { controls: { confirm_password: { value: string; setValue(v: string): void } } } }).form.controls.confirm_password;
+  const form = (page: ForgotpassPage) =>
+    (page as unknown as { form: { controls: { confirm_password: { value: string; setValue(v: string): void } } } }).form.controls.confirm_password;
 
   async function send(page: ForgotpassPage, password: string, answer: Answer): Promise<string> {
     form(page).setValue(password);

@@ -5,8 +5,11 @@ import { NotificationPageModule } from './notification.module';
 
 describe('the notification screen', () => {
   it.each([
-    ['a date-time of the fifth of March', { title: 'New batch', created_at: '2025-03-05 09:15:00', message: 'Enrol now' },
-      { title: 'New batch', date: '05-03-2025', message: 'Enrol now' }],
+    [
+      'a date-time of the fifth of March',
+      { title: 'New batch', created_at: '2025-03-05 09:15:00', message: 'Enrol now' },
+      { title: 'New batch', date: '05-03-2025', message: 'Enrol now' },
+    ],
     ['a date alone', { title: 'T', created_at: '2025-12-31', message: 'M' }, { title: 'T', date: '31-12-2025', message: 'M' }],
     ['fields that are not text', { title: 42, created_at: 20250305, message: { text: 'x' } }, { title: '42', date: '', message: '' }],
     ['a date that is not one', { title: 'T', created_at: '2025-02-30', message: 'M' }, { title: 'T', date: '', message: 'M' }],

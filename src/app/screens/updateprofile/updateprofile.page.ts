@@ -52,10 +52,7 @@ export class UpdateprofilePage implements OnInit {
   async update_profile(): Promise<void> {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
-    const parts: FormParts = [
-      ['user_id', this.user_id ?? ''],
-      ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const),
-    ];
+    const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
     const reply = await this.backend.postForm('update_profile', parts);
     if (!reply.ok) {
       await this.feedback.screenToast('Oops! Something went wrong');

@@ -19,7 +19,8 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       class="table"
       role="table"
       [attr.aria-label]="label()"
-      [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()"
+      [attr.aria-rowcount]="rows().length + 1"
+      [style.--columns]="template()"
       [style.--row-height.px]="rowHeight"
     >
       <div class="row head" role="row">
@@ -28,12 +29,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
         }
       </div>
       <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
-        <div
-          *cdkVirtualFor="let row of rows(); let i = index"
-          class="row"
-          role="row"
-          [attr.aria-rowindex]="i + 2"
-        >
+        <div *cdkVirtualFor="let row of rows(); let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
           @for (cell of cells()(row, i); track $index) {
             <span role="cell">{{ cell }}</span>
           }

@@ -8,7 +8,10 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import type { MemberFormPage } from './member-form.page';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
 const notJson: Answer = (r) => r.flush('<html>oops</html>');
 
@@ -128,7 +131,11 @@ describe.each([
   });
 
   it.each([
-    ['a refusal with a message', reply({ success: false, message: 'This mobile number is already registered.' }), 'Oops! Registration failed. Please try again.'],
+    [
+      'a refusal with a message',
+      reply({ success: false, message: 'This mobile number is already registered.' }),
+      'Oops! Registration failed. Please try again.',
+    ],
     ['success as text', reply({ success: 'true' }), 'Oops! Registration failed. Please try again.'],
     ['status instead of success', reply({ status: true }), 'Oops! Registration failed. Please try again.'],
     ['null', reply(null), 'Oops! Registration failed. Please try again.'],
