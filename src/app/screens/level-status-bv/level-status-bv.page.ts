@@ -5,7 +5,7 @@ import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply'
 import { SessionStore } from '../../frame/session.store';
 
 /** The levels the picker offers: as deep as the academy's network goes. */
-export const NETWORK_LEVELS = 20;
+const NETWORK_LEVELS = 20;
 
 /** A member card of the windowed list: its height and the gap below it, which together are the list's item size. */
 const CARD = { height: 104, gap: 12 } as const;

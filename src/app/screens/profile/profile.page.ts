@@ -13,8 +13,9 @@ const line = (field: MemberInput): ProfileRow => ({ label: field.label ?? field.
 
 /** The address on one line, state before PIN code. */
 function location(record: JsonRecord): string {
-  const [area, city, pincode, state] = PROFILE_GROUPS.address.map((field) => textOf(record[field.name]));
-  return `${area}, ${city}, ${state} - ${pincode}`;
+  const text = (field: MemberInput) => textOf(record[field.name]);
+  const { area, city, state, pincode } = MEMBER_INPUTS;
+  return `${text(area)}, ${text(city)}, ${text(state)} - ${text(pincode)}`;
 }
 
 /** The details grid, top to bottom. */
