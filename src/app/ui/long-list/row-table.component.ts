@@ -4,6 +4,9 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 /** The texts of one table row, computed only for rows near the viewport. */
 export type RowCells = (row: unknown, index: number) => readonly string[];
 
+/** The windowed list's item size and the height of every row, in one. */
+const ROW_HEIGHT = 40;
+
 /**
  * A table of server rows under a heading row. Only the rows near the viewport
  * are in the page, so a list of thousands costs no more than a screenful; every
@@ -15,14 +18,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
   imports: [ScrollingModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div
-      class="table"
-      role="table"
-      [attr.aria-label]="label()"
-      [attr.aria-rowcount]="rows().length + 1"
-      [style.--columns]="template()"
-      [style.--row-height.px]="rowHeight"
-    >
+    <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="rows().length + 1" [style.--columns]="template()">
       <div class="row head" role="row">
         @for (column of columns(); track $index) {
           <span role="columnheader">{{ column }}</span>
@@ -50,7 +46,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       grid-template-columns: var(--columns);
       align-items: center;
       box-sizing: border-box;
-      height: var(--row-height);
+      height: ${ROW_HEIGHT}px;
       contain: strict;
       padding: 0 4px;
       border-bottom: 1px solid #e4e4e4;
@@ -78,7 +74,6 @@ export class RowTableComponent {
   readonly widths = input<string>('');
   readonly rows = input.required<readonly unknown[]>();
   readonly cells = input.required<RowCells>();
-  /** The windowed list's item size and the height of every row, in one. */
-  protected readonly rowHeight = 40;
+  protected readonly rowHeight = ROW_HEIGHT;
   protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);
 }
