@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { NETWORK_DEPTH } from '../server/api/network.ts';
 import { expect, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
@@ -126,7 +127,7 @@ test.describe('members by level', () => {
 
     const options = page.getByRole('radio');
     await members.locator('ion-select').click();
-    await expect(options).toHaveText(Array.from({ length: 20 }, (_, i) => `Level ${i + 1}`));
+    await expect(options).toHaveText(Array.from({ length: NETWORK_DEPTH }, (_, i) => `Level ${i + 1}`));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const choose = (caption: string) => chooseLevel(page, caption);

@@ -76,12 +76,26 @@ describe('Backend', () => {
     ['a transport failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
     ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
     ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-  ])('%s reaches the failure path, once, without a retry', async (_, answer) => {
+  ])('%s reaches the failure path, once, without a retry, and is logged once', async (_, answer) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = backend.post('get_slider', {});
     await settle();
     answer(http.expectOne(`${BASE}get_slider`));
     expect((await reply).ok).toBe(false);
     http.expectNone(`${BASE}get_slider`);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]![0]).toBe('get_slider failed');
+    logged.mockRestore();
+  });
+
+  it('a reply that arrives is not logged, whatever it says', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = backend.getById('get_user', '7');
+    await settle();
+    http.expectOne(`${BASE}get_user?id=7`).flush({ status: false, message: 'no such member' });
+    expect((await reply).ok).toBe(true);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('passes any JSON through, a bare number or null included', async () => {

@@ -41,12 +41,8 @@ export class CourseDashPage {
   protected readonly footer = SHOP_FOOTER;
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.get_category_data();
-    // Brief by design: the overlay goes the moment it is up and never covers the wait.
-    void this.api.dismiss();
-    await loaded;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.get_category_data());
   }
 
   async get_category_data(): Promise<void> {
