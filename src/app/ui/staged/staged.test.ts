@@ -1,0 +1,85 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BUILD_IN_STAGES, StagedDirective, stagedCount } from './staged';
+
+/** Frames run only when the test says so; a paint is a frame followed by one message. */
+const frames: FrameRequestCallback[] = [];
+function paint(): Promise<void> {
+  const due = frames.splice(0);
+  for (const callback of due) callback(performance.now());
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+@Component({
+  imports: [StagedDirective],
+  template: `<h1>{{ title() }}</h1><ng-container *appStaged><p>body {{ title() }}</p></ng-container>`,
+})
+class Screen {
+  readonly title = signal('Passbook');
+}
+
+@Component({
+  template: `@for (entry of entries.slice(0, built()); track entry) {<i>{{ entry }}</i>}`,
+})
+class Entries {
+  readonly entries = ['a', 'b', 'c', 'd', 'e'];
+  readonly built = stagedCount(() => this.entries.length, 2);
+}
+
+const texts = (root: HTMLElement, tag: string) => [...root.querySelectorAll(tag)].map((el) => el.textContent);
+
+describe('building a screen in stages', () => {
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the heading in the first frame and the body only after that frame was painted', async () => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(texts(root, 'h1')).toEqual(['Passbook']);
+    expect(texts(root, 'p')).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(texts(root, 'p')).toEqual([]);
+    await paint();
+    expect(texts(root, 'p')).toEqual(['body Passbook']);
+    // the body is an ordinary part of the screen from then on
+    fixture.componentInstance.title.set('Withdrawal');
+    fixture.detectChanges();
+    expect(texts(root, 'p')).toEqual(['body Withdrawal']);
+  });
+
+  it('builds a list a few entries after each paint, until all are there', async () => {
+    const fixture = TestBed.createComponent(Entries);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const seen: string[][] = [texts(root, 'i') as string[]];
+    for (let frame = 0; frame < 4; frame++) {
+      await paint();
+      seen.push(texts(root, 'i') as string[]);
+    }
+    expect(seen).toEqual([[], ['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']]);
+    expect(frames).toEqual([]);
+  });
+
+  it('builds nothing once the screen is gone', async () => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    fixture.destroy();
+    await paint();
+    expect(texts(fixture.nativeElement as HTMLElement, 'p')).toEqual([]);
+  });
+
+  it('builds everything at once where stages are turned off', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: BUILD_IN_STAGES, useValue: false }] });
+    const screen = TestBed.createComponent(Screen);
+    const entries = TestBed.createComponent(Entries);
+    screen.detectChanges();
+    entries.detectChanges();
+    expect(texts(screen.nativeElement as HTMLElement, 'p')).toEqual(['body Passbook']);
+    expect(texts(entries.nativeElement as HTMLElement, 'i')).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+});
