@@ -5,7 +5,12 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   { path: 'home', loadChildren: () => import('../screens/home/home.module').then((m) => m.HomePageModule) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('../screens/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    loadChildren: () => import('../screens/login/login.module').then((m) => m.LoginPageModule),
+    // the splash screen leads here: loaded while the splash shows, ahead of every other screen
+    data: { preloadFirst: true },
+  },
   {
     path: 'mobileverify',
     loadChildren: () => import('../screens/mobileverify/mobileverify.module').then((m) => m.MobileverifyPageModule),
