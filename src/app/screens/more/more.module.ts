@@ -14,14 +14,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, cart, location, logOut, person, star, trendingUp } from 'ionicons/icons';
 import { MorePage } from './more.page';
-import { StagedDirective } from '../../ui/staged/staged';
 
 addIcons({ 'arrow-forward': arrowForward, call, cart, location, 'log-out': logOut, person, star, 'trending-up': trendingUp });
 
 @NgModule({
   declarations: [MorePage],
   imports: [
-    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -52,6 +52,34 @@ describe('building a screen in stages', () => {
     expect(texts(root, 'p')).toEqual(['body Withdrawal']);
   });
 
+  it('waits while the screen framework keeps the new screen hidden, and builds after the paint that shows it', async () => {
+    const fixture = TestBed.createComponent(Screen);
+    const root = fixture.nativeElement as HTMLElement;
+    root.classList.add('ion-page', 'ion-page-invisible');
+    fixture.detectChanges();
+    await paint();
+    await paint();
+    expect(texts(root, 'p')).toEqual([]);
+    root.classList.remove('ion-page-invisible');
+    await paint();
+    expect(texts(root, 'p')).toEqual(['body Passbook']);
+  });
+
+  it('builds a later stage only paints after the first', async () => {
+    @Component({
+      imports: [StagedDirective],
+      template: `<ng-container *appStaged><p>dates</p></ng-container><ng-container *appStaged="1"><p>table</p></ng-container>`,
+    })
+    class TwoStages {}
+    const fixture = TestBed.createComponent(TwoStages);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    await paint();
+    expect(texts(root, 'p')).toEqual(['dates']);
+    await paint();
+    expect(texts(root, 'p')).toEqual(['dates', 'table']);
+  });
+
   it('builds a list a few entries after each paint, until all are there', async () => {
     const fixture = TestBed.createComponent(Entries);
     fixture.detectChanges();
