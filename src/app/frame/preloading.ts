@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, from, switchMap, take } from 'rxjs';
+import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, finalize, firstValueFrom, from, switchMap } from 'rxjs';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 function whenIdle(): Promise<void> {
@@ -33,32 +33,45 @@ function loadWhatTheFirstMoveNeeds(): Promise<unknown> {
   ]).catch((error: unknown) => console.error('preloading failed', error));
 }
 
+/** Whether the screen now shown is one marked `splash` in the route table. */
+function onSplash(router: Router): boolean {
+  for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
+    if (route.routeConfig?.data?.['splash'] === true) return true;
+  }
+  return false;
+}
+
 /**
  * Loads every screen module in the background once the first navigation has
- * ended: first the routes marked `preloadFirst` (the screen the splash leads to)
- * with what their first build needs, then, once the browser is idle, all the rest,
- * so that preloading never competes with the first paint or with the next screen.
+ * ended: first the routes marked `preloadFirst` (the screens the splash leads to)
+ * with what their first build needs; all the rest only once the member is past
+ * the splash screen and the browser is idle, so that on a slow network preloading
+ * never competes with the first paint or with the screen that comes next.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly started: Promise<void>;
   private readonly ready: Promise<void>;
+  private readonly firstLoads: Array<Promise<void>> = [];
 
   constructor() {
     const router = inject(Router);
-    this.started = new Promise<void>((resolve) => {
-      router.events
-        .pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(() => resolve());
-    });
-    this.ready = this.started.then(() => loadWhatTheFirstMoveNeeds()).then(() => whenIdle());
+    const ended = router.events.pipe(filter((event) => event instanceof NavigationEnd));
+    this.started = firstValueFrom(ended).then(() => undefined);
+    const pastSplash = firstValueFrom(ended.pipe(filter(() => !onSplash(router))));
+    this.ready = this.started
+      .then(() => loadWhatTheFirstMoveNeeds())
+      .then(() => Promise.all([...this.firstLoads, pastSplash]))
+      .then(() => whenIdle());
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const when = route.data?.['preloadFirst'] === true ? this.started : this.ready;
-    return from(when).pipe(switchMap(() => load()));
+    if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
+    let loaded = () => undefined as void;
+    this.firstLoads.push(new Promise<void>((resolve) => (loaded = resolve)));
+    return from(this.started).pipe(
+      switchMap(() => load()),
+      finalize(() => loaded()),
+    );
   }
 }
