@@ -2,12 +2,16 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BUILD_IN_STAGES, StagedDirective, stagedCount } from './staged';
 
-/** Frames run only when the test says so; a paint is a frame followed by one message. */
+/** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
 const frames: FrameRequestCallback[] = [];
-function paint(): Promise<void> {
-  const due = frames.splice(0);
-  for (const callback of due) callback(performance.now());
-  return new Promise((resolve) => setTimeout(resolve, 0));
+const messages: Array<() => void> = [];
+class QueuedChannel {
+  readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
+  readonly port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.()) };
+}
+function paint(): void {
+  for (const callback of frames.splice(0)) callback(performance.now());
+  for (const message of messages.splice(0)) message();
 }
 
 @Component({
@@ -31,6 +35,8 @@ const texts = (root: HTMLElement, tag: string) => [...root.querySelectorAll(tag)
 describe('building a screen in stages', () => {
   beforeEach(() => {
     frames.length = 0;
+    messages.length = 0;
+    vi.stubGlobal('MessageChannel', QueuedChannel);
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => undefined);
   });
@@ -44,7 +50,7 @@ describe('building a screen in stages', () => {
     expect(texts(root, 'p')).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(texts(root, 'p')).toEqual([]);
-    await paint();
+    paint();
     expect(texts(root, 'p')).toEqual(['body Passbook']);
     // the body is an ordinary part of the screen from then on
     fixture.componentInstance.title.set('Withdrawal');
@@ -52,20 +58,20 @@ describe('building a screen in stages', () => {
     expect(texts(root, 'p')).toEqual(['body Withdrawal']);
   });
 
-  it('waits while the screen framework keeps the new screen hidden, and builds after the paint that shows it', async () => {
+  it('waits while the screen framework keeps the new screen hidden, and builds after the paint that shows it', () => {
     const fixture = TestBed.createComponent(Screen);
     const root = fixture.nativeElement as HTMLElement;
     root.classList.add('ion-page', 'ion-page-invisible');
     fixture.detectChanges();
-    await paint();
-    await paint();
+    paint();
+    paint();
     expect(texts(root, 'p')).toEqual([]);
     root.classList.remove('ion-page-invisible');
-    await paint();
+    paint();
     expect(texts(root, 'p')).toEqual(['body Passbook']);
   });
 
-  it('builds a later stage only paints after the first', async () => {
+  it('builds a later stage only a paint after the first', () => {
     @Component({
       imports: [StagedDirective],
       template: `<ng-container *appStaged><p>dates</p></ng-container><ng-container *appStaged="1"><p>table</p></ng-container>`,
@@ -74,30 +80,30 @@ describe('building a screen in stages', () => {
     const fixture = TestBed.createComponent(TwoStages);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    await paint();
+    paint();
     expect(texts(root, 'p')).toEqual(['dates']);
-    await paint();
+    paint();
     expect(texts(root, 'p')).toEqual(['dates', 'table']);
   });
 
-  it('builds a list a few entries after each paint, until all are there', async () => {
+  it('builds a list a few entries after each paint, until all are there', () => {
     const fixture = TestBed.createComponent(Entries);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const seen: string[][] = [texts(root, 'i') as string[]];
     for (let frame = 0; frame < 4; frame++) {
-      await paint();
+      paint();
       seen.push(texts(root, 'i') as string[]);
     }
     expect(seen).toEqual([[], ['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']]);
     expect(frames).toEqual([]);
   });
 
-  it('builds nothing once the screen is gone', async () => {
+  it('builds nothing once the screen is gone', () => {
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
     fixture.destroy();
-    await paint();
+    paint();
     expect(texts(fixture.nativeElement as HTMLElement, 'p')).toEqual([]);
   });
 
