@@ -30,7 +30,7 @@ const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
  * courses move into the new categories (orders keep pointing at them) and new
  * courses, with the seeded pictures, fill each category up to 20.
  */
-function fullCatalogue(db: Database.Database): void {
+export function fullCatalogue(db: Database.Database): void {
   db.transaction(() => {
     const oldCategories = db.prepare('SELECT id FROM categories').all() as Array<{ id: number }>;
     const seeded = db.prepare('SELECT id, thumbnail FROM courses ORDER BY id').all() as Array<{ id: number; thumbnail: string | null }>;
