@@ -1,9 +1,10 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
+import { stagedCount } from '../staged/staged';
 import { type MemberInput, PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
 
 /** What tells the two registration forms apart, beyond the hooks below. */
@@ -36,6 +37,12 @@ export abstract class MemberFormPage implements OnInit {
   readonly kivra_id = signal<string | undefined>(undefined);
 
   private group: FormGroup<Record<string, FormControl<unknown>>> | undefined;
+
+  // A dozen inputs with their icons take several hundred milliseconds to build on a
+  // slow phone: a few at a time after the first paint keep every task short.
+  private readonly built = stagedCount(() => this.setup.inputs.length, 3);
+  protected readonly builtInputs = computed(() => this.setup.inputs.slice(0, this.built()));
+  protected readonly allBuilt = computed(() => this.built() >= this.setup.inputs.length);
 
   /** One control per input, keyed by the input's name; every control starts as the empty text. */
   get form(): FormGroup<Record<string, FormControl<unknown>>> {
