@@ -3,7 +3,7 @@ import { DEMO_MEMBER } from '../config.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { newToken, sha256 } from '../security.ts';
 import { type TestServer, testServer } from '../test-server.ts';
-import { SESSIONS_PER_MEMBER, pruneSessions } from './session.ts';
+import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
 
 // Attacks from outside on a fresh demo server in its default form (codes checked
 // by the server), each with the refusal it must get and proof that nothing changed.

@@ -1,20 +1,12 @@
-import type Database from 'better-sqlite3';
+import { openSession } from '../domain/sessions.ts';
 import { ApiError, type EndpointTable, mobileField, textField } from '../http.ts';
-import { newToken, sha256, verifyPassword } from '../security.ts';
+import { verifyPassword } from '../security.ts';
 
 interface LoginRow {
   id: number;
   sponcer_code: string;
   name: string;
   password_hash: string;
-}
-
-/** Sessions one member keeps; a newer sign-in ends the oldest beyond these. */
-export const SESSIONS_PER_MEMBER = 20;
-
-/** Removes the sessions that have run out. */
-export function pruneSessions(db: Database.Database, now = new Date()): number {
-  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes;
 }
 
 /** Sign-in and the dashboard's banners. */
@@ -37,15 +29,7 @@ export const sessionEndpoints: EndpointTable = {
         return { status: false, message: 'Invalid mobile number or password.' };
       }
       signIns.succeeded(mobile, client);
-      const token = newToken();
-      const expires = new Date(Date.now() + config.sessionDays * 86400000).toISOString();
-      db.transaction(() => {
-        db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), member.id, expires);
-        db.prepare(
-          `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN
-             (SELECT rowid FROM sessions WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
-        ).run(member.id, member.id, SESSIONS_PER_MEMBER);
-      })();
+      const token = openSession(db, member.id, config.sessionDays);
       return {
         status: true,
         message: 'Login Successfully',
