@@ -99,7 +99,7 @@ export const networkEndpoints: EndpointTable = {
   subscriber_and_unsubscriber_and_total_agains_level: {
     member: 'user_id',
     handle({ db, memberId }) {
-      const levels = levelCounts(db, memberId!);
+      const levels = levelCounts(db, memberId);
       return {
         total_users: levels.reduce((total, level) => total + level.user_count, 0),
         total_orders: levels.reduce((total, level) => total + level.order_count, 0),
