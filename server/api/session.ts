@@ -1,13 +1,8 @@
+import { signInRecord } from '../domain/members.ts';
+import { banners } from '../domain/pages.ts';
 import { openSession } from '../domain/sessions.ts';
 import { ApiError, type EndpointTable, mobileField, textField } from '../http.ts';
 import { verifyPassword } from '../security.ts';
-
-interface LoginRow {
-  id: number;
-  sponcer_code: string;
-  name: string;
-  password_hash: string;
-}
 
 /** Sign-in and the dashboard's banners. */
 export const sessionEndpoints: EndpointTable = {
@@ -20,9 +15,7 @@ export const sessionEndpoints: EndpointTable = {
       if (wait > 0) {
         throw new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
       }
-      const member = db
-        .prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?')
-        .get(mobile) as LoginRow | undefined;
+      const member = signInRecord(db, mobile);
       // an unknown number is hashed against too, so it takes as long as a known one
       if (!(await verifyPassword(password, member?.password_hash)) || !member) {
         signIns.failed(mobile, client);
@@ -41,7 +34,7 @@ export const sessionEndpoints: EndpointTable = {
   get_slider: {
     member: null,
     handle({ db }) {
-      const data = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all();
+      const data = banners(db);
       return data.length > 0
         ? { status: true, message: 'Slider list', data }
         : { status: false, message: 'No banner found', data: [] };

@@ -63,6 +63,16 @@ export interface NewMember {
   state: string;
 }
 
+/** What sign-in needs of the member with this number. */
+export function signInRecord(
+  db: Database.Database,
+  mobile: string,
+): { id: number; sponcer_code: string; name: string; password_hash: string } | undefined {
+  return db.prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?').get(mobile) as
+    | { id: number; sponcer_code: string; name: string; password_hash: string }
+    | undefined;
+}
+
 export function memberByMobile(db: Database.Database, mobile: string): { id: number } | undefined {
   return db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number } | undefined;
 }

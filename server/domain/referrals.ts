@@ -66,3 +66,43 @@ export function recordReferralPayments(db: Database.Database, input: ReferralInp
     });
   }
 }
+
+export interface EarnedPayment {
+  level: number;
+  amount_paise: number;
+  created_at: string;
+  paid_out: number;
+  name: string;
+  sponcer_code: string;
+}
+
+/** Every referral payment the member earned, with its buyer, by level and then in time. */
+export function paymentsEarnedBy(db: Database.Database, memberId: number): EarnedPayment[] {
+  return db
+    .prepare(
+      `SELECT r.level, r.amount_paise, r.created_at, r.paid_out_at IS NOT NULL AS paid_out, b.name, b.sponcer_code
+       FROM referral_payments r JOIN members b ON b.id = r.buyer_id
+       WHERE r.earner_id = ? ORDER BY r.level, r.created_at, r.id`,
+    )
+    .all(memberId) as EarnedPayment[];
+}
+
+export interface PassbookLine {
+  id: number;
+  payment_date: string;
+  opening_paise: number;
+  credited_paise: number;
+  disburse_paise: number;
+  balance_paise: number;
+  note: string;
+}
+
+/** The member's passbook lines of the days from `from` to `to`, both included, in date order. */
+export function passbookLines(db: Database.Database, memberId: number, from: string, to: string): PassbookLine[] {
+  return db
+    .prepare(
+      `SELECT id, payment_date, opening_paise, credited_paise, disburse_paise, balance_paise, note FROM passbook
+       WHERE member_id = ? AND payment_date BETWEEN ? AND ? ORDER BY payment_date, id`,
+    )
+    .all(memberId, from, to) as PassbookLine[];
+}
