@@ -93,7 +93,15 @@ test.describe('information pages', () => {
       }),
     );
     for (const look of looks) {
-      expect(look).toMatchObject({ weight: '700', underline: 'underline', capitals: 'uppercase', boxed: true, cycle: '2s', repeats: 'infinite', turnsAboutVerticalAxis: true });
+      expect(look).toMatchObject({
+        weight: '700',
+        underline: 'underline',
+        capitals: 'uppercase',
+        boxed: true,
+        cycle: '2s',
+        repeats: 'infinite',
+        turnsAboutVerticalAxis: true,
+      });
     }
     const delays = looks.map((look) => look.delay);
     expect(delays[0]).toBe(0);

@@ -128,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => clearInterval(pruning));
 
   app.setErrorHandler((error, request, reply) => {
-    const status = error instanceof ApiError ? error.statusCode : (error as { statusCode?: number }).statusCode ?? 500;
+    const status = error instanceof ApiError ? error.statusCode : ((error as { statusCode?: number }).statusCode ?? 500);
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'Something went wrong on the server.' : (error as Error).message || 'Bad request.';
     void reply.status(status).send({ status: false, message });

@@ -95,7 +95,10 @@ describe('member-bound requests', () => {
     const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
     expect((await server.post('echo_member', { user_id: '1' }, token)).status).toBe(200);
     server.db.prepare('UPDATE sessions SET expires_at = ?').run(new Date(Date.now() - 1000).toISOString());
-    expect(await server.post('echo_member', { user_id: '1' }, token)).toEqual({ status: 401, json: { status: false, message: 'Please sign in again.' } });
+    expect(await server.post('echo_member', { user_id: '1' }, token)).toEqual({
+      status: 401,
+      json: { status: false, message: 'Please sign in again.' },
+    });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
   });
 

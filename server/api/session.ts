@@ -35,9 +35,7 @@ export const sessionEndpoints: EndpointTable = {
     member: null,
     handle({ db }) {
       const data = banners(db);
-      return data.length > 0
-        ? { status: true, message: 'Slider list', data }
-        : { status: false, message: 'No banner found', data: [] };
+      return data.length > 0 ? { status: true, message: 'Slider list', data } : { status: false, message: 'No banner found', data: [] };
     },
   },
 };

@@ -46,9 +46,7 @@ export const shopEndpoints: EndpointTable = {
       const { categories, courses } = catalogue(db);
       const byCategory = new Map<number, Record<string, unknown>[]>(categories.map((c) => [c.id, []]));
       for (const course of courses) {
-        byCategory.get(course.category_id)?.push(
-          courseRecord(course, { calculated_validity: remainingValidity(validity.get(course.id), now) }),
-        );
+        byCategory.get(course.category_id)?.push(courseRecord(course, { calculated_validity: remainingValidity(validity.get(course.id), now) }));
       }
       const data = categories.map((c) => ({ id: c.id, category_name: c.category_name, courses: byCategory.get(c.id) ?? [] }));
       return data.length > 0 ? { status: true, message: 'Category list', data } : { status: false, message: 'No category found', data: [] };

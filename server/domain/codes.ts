@@ -39,14 +39,18 @@ function codeMatches(stored: string, typed: string, mobile: string, purpose: Pur
  */
 export function issueCode(db: Database.Database, mobile: string, purpose: Purpose, log: (message: string) => void): number | null {
   const now = Date.now();
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?')
-    .get(mobile, iso(now - CODE_LIFETIME_MS)) as { n: number };
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(mobile, iso(now - CODE_LIFETIME_MS)) as {
+    n: number;
+  };
   if (n >= CODES_PER_WINDOW) return null;
   const code = newCode();
-  db.prepare(
-    'INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)',
-  ).run(mobile, purpose, hashCode(code, mobile, purpose), iso(now), iso(now + CODE_LIFETIME_MS));
+  db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)').run(
+    mobile,
+    purpose,
+    hashCode(code, mobile, purpose),
+    iso(now),
+    iso(now + CODE_LIFETIME_MS),
+  );
   log(`OTP for ${mobile}: ${code}`);
   return code;
 }

@@ -69,8 +69,7 @@ export function signInRecord(
   mobile: string,
 ): { id: number; sponcer_code: string; name: string; password_hash: string } | undefined {
   return db.prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?').get(mobile) as
-    | { id: number; sponcer_code: string; name: string; password_hash: string }
-    | undefined;
+    { id: number; sponcer_code: string; name: string; password_hash: string } | undefined;
 }
 
 export function memberByMobile(db: Database.Database, mobile: string): { id: number } | undefined {
@@ -97,15 +96,34 @@ export function nextKivraId(db: Database.Database): string {
 }
 
 /** A new member below the sponsor, with a sponsor code of its own. */
-export function insertMember(db: Database.Database, fields: NewMember, passwordHash: string, sponsorId: number): { kivra_id: string; sponcer_code: string } {
+export function insertMember(
+  db: Database.Database,
+  fields: NewMember,
+  passwordHash: string,
+  sponsorId: number,
+): { kivra_id: string; sponcer_code: string } {
   const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM members').get() as { id: number }).id;
   const sponcerCode = sponsorCodeFor(id);
   db.prepare(
     `INSERT INTO members (id, kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, email, education, dob,
        area, city, state, pincode)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, fields.kivra_id, sponcerCode, sponsorId, fields.mobile, passwordHash, fields.name, fields.email,
-    fields.education, fields.dob, fields.area, fields.city, fields.state, fields.pincode);
+  ).run(
+    id,
+    fields.kivra_id,
+    sponcerCode,
+    sponsorId,
+    fields.mobile,
+    passwordHash,
+    fields.name,
+    fields.email,
+    fields.education,
+    fields.dob,
+    fields.area,
+    fields.city,
+    fields.state,
+    fields.pincode,
+  );
   return { kivra_id: fields.kivra_id, sponcer_code: sponcerCode };
 }
 

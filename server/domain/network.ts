@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-/** How deep the network screens look below a member. */
+/** How deep the network screens look below a member; the app's level picker offers as many levels. */
 export const NETWORK_DEPTH = 20;
 
 // Every member below @member down to level @depth, with the level at which it stands

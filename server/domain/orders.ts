@@ -5,9 +5,7 @@ import { findCourse } from './courses.ts';
 import { findPayment } from './payments.ts';
 import { recordReferralPayments } from './referrals.ts';
 
-export type OrderOutcome =
-  | { readonly recorded: true; readonly repeat: boolean }
-  | { readonly recorded: false; readonly message: string };
+export type OrderOutcome = { readonly recorded: true; readonly repeat: boolean } | { readonly recorded: false; readonly message: string };
 
 export interface OrderInput {
   readonly memberId: number;

@@ -26,9 +26,8 @@ export function openSession(db: Database.Database, memberId: number, days: numbe
 
 /** The member whose live session the token opens, or null. */
 export function sessionMember(db: Database.Database, token: string, now = new Date()): number | null {
-  const session = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256(token), now.toISOString()) as { member_id: number } | undefined;
+  const session = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sha256(token), now.toISOString()) as
+    { member_id: number } | undefined;
   return session?.member_id ?? null;
 }
 

@@ -10,7 +10,10 @@ import { ProvenCodes } from './proven-code';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
 // the wire text of the JSON reply
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
 const notJson: Answer = (r) => r.flush('<html>oops</html>');
 
@@ -29,8 +32,22 @@ function typing(field: { value: string }, text: string): Event {
 }
 
 describe.each([
-  { screen: 'mobileverify', Page: MobileverifyPage as Type<CodeCheckPage>, module: MobileverifyPageModule, endpoint: 'send_mobile_verify_otp', check: 'check_mobile_otp', next: 'registration' },
-  { screen: 'forgotpassverify', Page: ForgotpassverifyPage as Type<CodeCheckPage>, module: ForgotpassverifyPageModule, endpoint: 'forget_verify_otp', check: 'check_forget_otp', next: 'forgotpass' },
+  {
+    screen: 'mobileverify',
+    Page: MobileverifyPage as Type<CodeCheckPage>,
+    module: MobileverifyPageModule,
+    endpoint: 'send_mobile_verify_otp',
+    check: 'check_mobile_otp',
+    next: 'registration',
+  },
+  {
+    screen: 'forgotpassverify',
+    Page: ForgotpassverifyPage as Type<CodeCheckPage>,
+    module: ForgotpassverifyPageModule,
+    endpoint: 'forget_verify_otp',
+    check: 'check_forget_otp',
+    next: 'forgotpass',
+  },
 ])('code check of $screen', ({ Page, module, endpoint, check, next }) => {
   let world: ScreenWorld;
   let page: CodeCheckPage;
@@ -97,7 +114,12 @@ describe.each([
   });
 
   it.each([
-    ['a registered number', reply({ status: false, data: 'Mobile number already registered.' }), [], 'api:Mobile number is already registered. Please register with a different number.'],
+    [
+      'a registered number',
+      reply({ status: false, data: 'Mobile number already registered.' }),
+      [],
+      'api:Mobile number is already registered. Please register with a different number.',
+    ],
     ['an HTTP error', httpError, ['dismiss'], 'api:An error occurred. Please try again later.'],
     ['a reply that is not JSON', notJson, ['dismiss'], 'api:An error occurred. Please try again later.'],
   ])('after %s the earlier expected code stays', async (_, answer, after, toast) => {
