@@ -66,6 +66,17 @@ export function recordReferralPayments(db: Database.Database, input: ReferralInp
   }
 }
 
+/** Pays out everything the member has earned up to a moment: the payments are marked and one debit line is written. */
+export function payOut(db: Database.Database, memberId: number, at: string): number {
+  const due = db
+    .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS paise FROM referral_payments WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?')
+    .get(memberId, at) as { paise: number };
+  if (due.paise <= 0) return 0;
+  db.prepare('UPDATE referral_payments SET paid_out_at = ? WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?').run(at, memberId, at);
+  addPassbookLine(db, { memberId, date: at.slice(0, 10), disbursePaise: due.paise, note: 'Paid out to bank account' });
+  return due.paise;
+}
+
 export interface EarnedPayment {
   level: number;
   amount_paise: number;
