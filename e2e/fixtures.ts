@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -63,4 +63,52 @@ export async function signIn(page: Page, mobile: string = demo.mobile, password:
 /** The visible screen in the stacked outlet (Ionic keeps the screens below in the DOM, hidden). */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Signs the member in through the Backend API and leaves the session in the
+ * browser's storage under the names the app's session store reads, as its own
+ * sign-in would; then opens `address` directly, without the splash screen or the
+ * login form.
+ */
+export async function openSignedIn(page: Page, address: string, mobile: string = demo.mobile, password: string = demo.password): Promise<void> {
+  const reply = await page.request.post('/admin/public/api/user_login', { data: { mobile: Number(mobile), password } });
+  const { data } = (await reply.json()) as { data: { id: number; sponcer_code: string; token: string } };
+  // a page of the same origin that is not the app, so that storage is there before the app starts
+  await page.goto('/health');
+  const entries = { userId: String(data.id), sponcer_code: data.sponcer_code, session_token: data.token };
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+  await page.goto(address);
+}
+
+/** A reply the tests put in the server's place. */
+export interface FakeReply {
+  readonly status?: number;
+  readonly body: string;
+  readonly contentType?: string;
+}
+
+/** Answers the endpoint with `next` while it is set; otherwise the demo server answers. */
+export function replyWith(page: Page, endpoint: string): { next: FakeReply | null } {
+  const control: { next: FakeReply | null } = { next: null };
+  void page.route(`**/admin/public/api/${endpoint}`, (route: Route) =>
+    control.next
+      ? route.fulfill({ status: control.next.status ?? 200, contentType: control.next.contentType ?? 'application/json', body: control.next.body })
+      : route.fallback(),
+  );
+  return control;
+}
+
+/**
+ * Runs `action` and waits until the page has had the whole reply of `endpoint` and
+ * drawn two frames after it: the sign that the screen has done whatever it does
+ * with the reply, for checks that nothing changed.
+ */
+export async function afterReply(page: Page, endpoint: string, action: () => Promise<unknown>): Promise<void> {
+  const finished = page.waitForEvent('requestfinished', (request) => request.url().endsWith(`/api/${endpoint}`));
+  await action();
+  await finished;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }

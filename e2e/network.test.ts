@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { NETWORK_DEPTH } from '../server/api/network.ts';
-import { expect, screen, signIn, test } from './fixtures.ts';
+import { NETWORK_DEPTH } from '../server/domain/network.ts';
+import { type FakeReply, afterReply, expect, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 const todayUtc = () => new Date().toISOString().slice(0, 10);
@@ -24,9 +24,9 @@ async function openPath(page: Page, path: string): Promise<void> {
 }
 
 /** No trace of a broken value anywhere on the visible screen. */
-async function expectNothingMisleading(page: Page): Promise<void> {
+async function expectNothingMisleading(page: Page, after: string): Promise<void> {
   const text = await screen(page).innerText();
-  for (const word of ['Invalid Date', 'NaN', 'undefined', 'null', '[object Object]']) expect(text).not.toContain(word);
+  for (const word of ['Invalid Date', 'NaN', 'undefined', 'null', '[object Object]']) expect(text, `after a reply of ${after}`).not.toContain(word);
 }
 
 test.describe('level status', () => {
@@ -122,14 +122,14 @@ test.describe('members by level', () => {
     const members = screen(page);
     await expect(members.getByText('Level Status')).toBeVisible();
     await expect(members.locator('ion-select')).toContainText('Select Level');
-    await page.waitForTimeout(300);
-    expect(sent).toEqual([]);
 
     const options = page.getByRole('radio');
     await members.locator('ion-select').click();
     await expect(options).toHaveText(Array.from({ length: NETWORK_DEPTH }, (_, i) => `Level ${i + 1}`));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // the picker has come and gone since the screen was shown, and still nothing was asked
+    expect(sent).toEqual([]);
     const choose = (caption: string) => chooseLevel(page, caption);
 
     await choose('Level 3');
@@ -144,10 +144,9 @@ test.describe('members by level', () => {
     expect(sent).toEqual([{ user_id: '1', level: '3' }]);
 
     await choose('Level 3');
-    await page.waitForTimeout(300);
-    expect(sent).toHaveLength(1);
-    await choose('Level 20');
+    await afterReply(page, 'level_against_user_id', () => choose('Level 20'));
     await expect(members.getByRole('listitem')).toHaveCount(0);
+    // requests leave in order, so a second one for level 3 would stand before the one for level 20
     expect(sent).toEqual([
       { user_id: '1', level: '3' },
       { user_id: '1', level: '20' },
@@ -155,9 +154,12 @@ test.describe('members by level', () => {
   });
 
   test('a slow reply for a level no longer chosen never replaces the list of the current choice', async ({ page, errors }) => {
+    let releaseLevel2 = () => {};
+    const level2Held = new Promise<void>((resolve) => (releaseLevel2 = resolve));
     await page.route(`${API}level_against_user_id`, async (route) => {
       const { level } = JSON.parse(route.request().postData() ?? '{}') as { level: string };
-      if (level === '2') await new Promise((resolve) => setTimeout(resolve, 1500));
+      // the reply for level 2 comes only after the one for level 5 is on screen
+      if (level === '2') await level2Held;
       await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({ users_with_requested_level: [{ name: `On level ${level}`, sponcer_code: `L${level}` }] }),
@@ -168,7 +170,7 @@ test.describe('members by level', () => {
     const members = screen(page);
     for (const caption of ['Level 2', 'Level 5']) await chooseLevel(page, caption);
     await expect(members.getByText('On level 5')).toBeVisible();
-    await page.waitForTimeout(2000);
+    await afterReply(page, 'level_against_user_id', async () => releaseLevel2());
     await expect(members.getByText('On level 5')).toBeVisible();
     await expect(members.getByText('On level 2')).toHaveCount(0);
     await expect(members.getByRole('listitem').first().locator('.line').last()).toHaveText('City:');
@@ -220,7 +222,7 @@ test.describe('withdrawal account', () => {
     await expect(screen(page).locator('.payment .cells span:last-child')).toHaveText(['25-01-2023', '25-01-2023', '25-01-2023']);
   });
 
-  const broken: Array<[string, { status?: number; body: string; contentType?: string }]> = [
+  const broken: Array<[string, FakeReply]> = [
     ['HTTP 500', { status: 500, body: '{"message":"boom"}' }],
     ['HTML instead of JSON', { body: '<!doctype html><p>down</p>', contentType: 'text/html' }],
     ['null', { body: 'null' }],
@@ -235,24 +237,25 @@ test.describe('withdrawal account', () => {
       },
     ],
   ];
-  for (const [name, reply] of broken) {
-    test(`keeps working with a reply of ${name}`, async ({ page, errors }) => {
-      await page.route(`${API}fetch_referral_payment_data`, (route) =>
-        route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: reply.contentType ?? 'application/json' }),
-      );
-      await signIn(page);
-      await screen(page).getByText('Withdrawal', { exact: true }).click();
-      const account = screen(page);
-      await expect(account.getByText('Total Credit')).toBeVisible();
-      await page.waitForTimeout(500);
-      await expectNothingMisleading(page);
-      await account.locator('ion-segment-button', { hasText: 'Total Balance' }).click();
-      await expectNothingMisleading(page);
-      await account.locator('ion-back-button').click();
-      await expect(page).toHaveURL(/\/dashboard$/);
-      expect(errors).toEqual([]);
-    });
-  }
+  test('keeps working whatever the reply: nothing broken shows on either segment, and back leads to the dashboard', async ({ page, errors }) => {
+    const referrals = replyWith(page, 'fetch_referral_payment_data');
+    await openSignedIn(page, '/dashboard');
+    for (const [name, reply] of broken) {
+      await test.step(`a reply of ${name}`, async () => {
+        referrals.next = reply;
+        // the screen asks once per showing, and back ends the showing
+        await afterReply(page, 'fetch_referral_payment_data', () => screen(page).getByText('Withdrawal', { exact: true }).click());
+        const account = screen(page);
+        await expect(account.getByText('Total Credit')).toBeVisible();
+        await expectNothingMisleading(page, name);
+        await account.locator('ion-segment-button', { hasText: 'Total Balance' }).click();
+        await expectNothingMisleading(page, name);
+        await account.locator('ion-back-button').click();
+        await expect(page).toHaveURL(/\/dashboard$/);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
 
   test('a group without payments shows its heading and the column headings only; a date that cannot be read shows empty', async ({ page }) => {
     await page.route(`${API}fetch_referral_payment_data`, (route) => route.fulfill({ contentType: 'application/json', body: broken[4]![1].body }));
@@ -320,7 +323,7 @@ test.describe('passbook', () => {
     expect(errors).toEqual([]);
   });
 
-  const broken: Array<[string, { status?: number; body: string; contentType?: string }]> = [
+  const broken: Array<[string, FakeReply]> = [
     ['HTTP 500', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
     ['HTML instead of JSON', { body: '<html>maintenance</html>', contentType: 'text/html' }],
     ['null', { body: 'null' }],
@@ -332,28 +335,27 @@ test.describe('passbook', () => {
       },
     ],
   ];
-  for (const [name, reply] of broken) {
-    test(`keeps working with a reply of ${name}, and the dates typed stay`, async ({ page, errors }) => {
-      await signIn(page);
-      await screen(page).getByText('Passbook', { exact: true }).click();
-      const passbook = screen(page);
-      await expect(passbook.getByRole('columnheader')).toHaveCount(5);
-      await page.route(`${API}passbook_api_search_user_payment_history_by_date`, (route) =>
-        route.fulfill({ status: reply.status ?? 200, body: reply.body, contentType: reply.contentType ?? 'application/json' }),
-      );
-      await passbook.getByLabel('From').fill('2023-01-01');
-      await passbook.getByRole('button', { name: 'Show' }).click();
-      await page.waitForTimeout(500);
-      await expectNothingMisleading(page);
-      await expect(passbook.getByLabel('From')).toHaveValue('2023-01-01');
-      await expect(passbook.getByRole('columnheader')).toHaveCount(5);
-      await page.unroute(`${API}passbook_api_search_user_payment_history_by_date`);
-      await passbook.getByLabel('From').fill('2025-01-01');
-      await passbook.getByRole('button', { name: 'Show' }).click();
-      await expect(passbook.getByRole('cell').first()).toHaveText(/-2025$/);
-      expect(errors).toEqual([]);
-    });
-  }
+  test('keeps working whatever the reply, and the dates typed stay', async ({ page, errors }) => {
+    const history = replyWith(page, 'passbook_api_search_user_payment_history_by_date');
+    await openSignedIn(page, '/passbook');
+    const passbook = screen(page);
+    await expect(passbook.getByRole('columnheader')).toHaveCount(5);
+    for (const [name, reply] of broken) {
+      await test.step(`a reply of ${name}`, async () => {
+        history.next = reply;
+        await passbook.getByLabel('From').fill('2023-01-01');
+        await afterReply(page, 'passbook_api_search_user_payment_history_by_date', () => passbook.getByRole('button', { name: 'Show' }).click());
+        await expectNothingMisleading(page, name);
+        await expect(passbook.getByLabel('From')).toHaveValue('2023-01-01');
+        await expect(passbook.getByRole('columnheader')).toHaveCount(5);
+        history.next = null;
+        await passbook.getByLabel('From').fill('2025-01-01');
+        await passbook.getByRole('button', { name: 'Show' }).click();
+        await expect(passbook.getByRole('cell').first()).toHaveText(/-2025$/);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
 
   test('a line whose date cannot be read shows an empty date; one of 25 January 2023 shows 25-01-2023', async ({ page }) => {
     await page.route(`${API}passbook_api_search_user_payment_history_by_date`, (route) =>

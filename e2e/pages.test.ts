@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, screen, signIn, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, replyWith, screen, signIn, test } from './fixtures.ts';
 
 const TEXT_PAGES = [
   { entry: 'About Us', path: 'about', title: 'About', heading: 'About Us', sample: 'Who we are' },
@@ -34,15 +34,6 @@ const closeToasts = (page: Page) =>
   page.evaluate(() =>
     Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())),
   );
-
-/** Answers the endpoint with `next` while it is set; otherwise the demo server answers. */
-function replyWith(page: Page, endpoint: string) {
-  const control = { next: null as null | { status?: number; body: string } };
-  void page.route(`**/admin/public/api/${endpoint}`, (route: Route) =>
-    control.next ? route.fulfill({ status: control.next.status ?? 200, contentType: 'application/json', body: control.next.body }) : route.fallback(),
-  );
-  return control;
-}
 
 const blocks = (page: Page) => screen(page).locator('.text');
 

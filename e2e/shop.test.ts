@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { hashPassword } from '../server/security.ts';
-import { type Academy, expect, screen, signIn, test } from './fixtures.ts';
+import { type Academy, expect, openSignedIn, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 
@@ -215,7 +215,11 @@ test.describe('course shop', () => {
     await expect(details.locator('.description strong')).toHaveText('bold');
     await details.getByText('Open the offer').click();
     await details.getByText('Tap for a gift').click();
-    await page.waitForTimeout(1200);
+    // a picture's error handler runs once the picture has failed; the rest would have run on showing or on the taps
+    await expect
+      .poll(() => details.locator('.description').evaluate((text) => [...text.querySelectorAll('img')].every((img) => img.complete)))
+      .toBe(true);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran)).toBeUndefined();
     await expect(details.locator('.description script, .description iframe, .description style, .description [onerror]')).toHaveCount(0);
     await expect(details.getByText('Safe')).toBeVisible();
@@ -243,29 +247,35 @@ test.describe('the cart whatever the server answers', () => {
     ],
   ];
 
-  for (const [name, answer, total] of cases) {
-    test(`after ${name} the cart still shows, and "Place Order" either opens the sheet or says why`, async ({ page, errors }) => {
-      await page.route(`${API}get_cart_by_userId`, answer);
-      await signIn(page);
-      await openCatalogue(page);
-      await screen(page).getByText('Cart', { exact: true }).click();
-      const cart = screen(page);
-      await expect(cart.getByText('My Cart')).toBeVisible();
-      await expect(cart.getByText(total)).toBeVisible();
-      await cart.getByRole('button', { name: 'Place Order' }).click();
-      if (total.endsWith('NaN')) {
-        await expect(page.getByText('The total of your cart cannot be worked out, so the order cannot be placed.')).toBeVisible();
-        await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
-      } else {
-        const sheet = page.getByRole('dialog', { name: 'Payment' });
-        await expect(sheet.getByText('₹ 0.00')).toBeVisible();
-        await sheet.getByRole('button', { name: 'Cancel' }).click();
-      }
-      await back(page, /\/course-dash$/);
-      await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
-      expect(errors).toEqual([]);
-    });
-  }
+  test('whatever the server answers, the cart still shows, and "Place Order" either opens the sheet or says why', async ({ page, errors }) => {
+    let answer: (route: Route) => Promise<void> = (route) => route.fallback();
+    await page.route(`${API}get_cart_by_userId`, (route) => answer(route));
+    await openSignedIn(page, '/course-dash');
+    await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
+    for (const [name, reply, total] of cases) {
+      await test.step(`after ${name}`, async () => {
+        answer = reply;
+        // the cart asks on every showing, and back ends the showing
+        await screen(page).getByText('Cart', { exact: true }).click();
+        const cart = screen(page);
+        await expect(cart.getByText('My Cart')).toBeVisible();
+        await expect(cart.getByText(total)).toBeVisible();
+        await cart.getByRole('button', { name: 'Place Order' }).click();
+        if (total.endsWith('NaN')) {
+          await expect(page.getByText('The total of your cart cannot be worked out, so the order cannot be placed.')).toBeVisible();
+          await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+        } else {
+          const sheet = page.getByRole('dialog', { name: 'Payment' });
+          await expect(sheet.getByText('₹ 0.00')).toBeVisible();
+          await sheet.getByRole('button', { name: 'Cancel' }).click();
+          await expect(sheet).toHaveCount(0);
+        }
+        await back(page, /\/course-dash$/);
+        await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
+      });
+    }
+    expect(errors).toEqual([]);
+  });
 
   test('a capture the server refuses ends in the alert, and no order is posted', async ({ page, academy, errors }) => {
     const alerts: string[] = [];

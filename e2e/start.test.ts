@@ -1,4 +1,4 @@
-import { demo, expect, screen, signIn, test } from './fixtures.ts';
+import { type FakeReply, afterReply, demo, expect, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
 
 test.describe('start-up and the screen stack', () => {
   test('splash for 3000 ms, then the login form; signing in lands on the dashboard', async ({ page, errors }) => {
@@ -73,11 +73,11 @@ test.describe('start-up and the screen stack', () => {
     expect(await page.locator('app-login').evaluate((el) => (el as unknown as { mark?: string }).mark)).toBe('login');
     await expect(page.locator('app-dashboard, app-more')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/login$/);
+    // login sends on only a member it finds in storage, and the member has gone from it
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBeNull();
     await page.reload();
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(page).toHaveURL(/\/login$/);
   });
 });
@@ -98,7 +98,7 @@ test.describe('sign-in', () => {
     expect(logins).toBe(1);
   });
 
-  const badReplies: Array<[string, { status: number; body: string; contentType?: string }]> = [
+  const badReplies: Array<[string, FakeReply]> = [
     ['HTTP 500', { status: 500, body: '{"message":"boom"}' }],
     ['HTML instead of JSON', { status: 200, body: '<html><body>Gateway</body></html>', contentType: 'text/html' }],
     ['data null', { status: 200, body: '{"status":true,"message":"ok","data":null}' }],
@@ -106,46 +106,55 @@ test.describe('sign-in', () => {
     ['id missing', { status: 200, body: '{"status":true,"message":"ok","data":{"sponcer_code":"X"}}' }],
     ['a bare null', { status: 200, body: 'null' }],
   ];
-  for (const [name, reply] of badReplies) {
-    test(`sign-in survives ${name}`, async ({ page, errors }) => {
-      await page.route('**/admin/public/api/user_login', (route) =>
-        route.fulfill({ status: reply.status, body: reply.body, contentType: reply.contentType ?? 'application/json' }),
-      );
-      await page.goto('/login');
-      await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
-      await page.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await page.waitForTimeout(800);
-      await expect(page).toHaveURL(/\/login$/);
-      await expect(page.getByPlaceholder('Enter Password').locator('input')).toHaveValue(demo.password);
-      await page.unroute('**/admin/public/api/user_login');
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await expect(page).toHaveURL(/\/dashboard$/);
-      expect(errors).toEqual([]);
-    });
-  }
+  test('sign-in survives any broken reply: the form stays with what was typed, and the next try signs in', async ({ page, errors }) => {
+    const login = replyWith(page, 'user_login');
+    await page.goto('/login');
+    await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
+    await page.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
+    for (const [name, reply] of badReplies) {
+      await test.step(name, async () => {
+        login.next = reply;
+        await afterReply(page, 'user_login', () => page.getByRole('button', { name: 'Sign In' }).click());
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toHaveValue(demo.mobile);
+        await expect(page.getByPlaceholder('Enter Password').locator('input')).toHaveValue(demo.password);
+      });
+    }
+    login.next = null;
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('dashboard', () => {
-  const badSliders: Array<[string, { status: number; body: string }]> = [
+  const badSliders: Array<[string, FakeReply & { status: number }]> = [
     ['an empty list', { status: 200, body: '{"status":true,"data":[]}' }],
     ['status false', { status: 200, body: '{"status":false,"data":[{"image":"x.png"}]}' }],
     ['data not a list', { status: 200, body: '{"status":true,"data":{"image":"x.png"}}' }],
     ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
     ['HTML', { status: 200, body: '<!doctype html><p>maintenance</p>' }],
   ];
-  for (const [name, reply] of badSliders) {
-    test(`works with banners answered by ${name}`, async ({ page, errors }) => {
-      await page.route('**/admin/public/api/get_slider', (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
-      await signIn(page);
-      const toastExpected = reply.status === 200 && !reply.body.startsWith('<');
-      if (toastExpected) await expect(page.getByText('You have no Banner added.')).toBeVisible();
-      await expect(screen(page).locator('swiper-slide')).toHaveCount(0);
-      await screen(page).getByText('More', { exact: true }).click();
-      await expect(page).toHaveURL(/\/more$/);
-      expect(errors).toEqual([]);
-    });
-  }
+  test('works whatever the banners reply: no slide, the toast for a readable reply, and the footer leads on', async ({ page, errors }) => {
+    const slider = replyWith(page, 'get_slider');
+    await openSignedIn(page, '/dashboard');
+    await expect(screen(page).locator('swiper-slide').first()).toBeAttached();
+    for (const [name, reply] of badSliders) {
+      await test.step(name, async () => {
+        slider.next = reply;
+        // the dashboard asks once per start: a reload at its address starts again, without the splash screen
+        await afterReply(page, 'get_slider', () => page.reload());
+        const toastExpected = reply.status === 200 && !reply.body.startsWith('<');
+        if (toastExpected) await expect(page.getByText('You have no Banner added.')).toBeVisible();
+        await expect(screen(page).locator('swiper-slide')).toHaveCount(0);
+        await screen(page).getByText('More', { exact: true }).click();
+        await expect(page).toHaveURL(/\/more$/);
+        await screen(page).locator('ion-back-button').click();
+        await expect(page).toHaveURL(/\/dashboard$/);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
 
   test("a banner without a picture shows the app's own placeholder", async ({ page }) => {
     await page.route('**/admin/public/api/get_slider', (route) =>

@@ -8,10 +8,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { endpoints } from './api/index.ts';
 import { type ServerConfig, projectRoot } from './config.ts';
-import { pruneSessions } from './api/session.ts';
+import { pruneSessions, sessionMember } from './domain/sessions.ts';
 import { SignInGuard } from './domain/sign-in-guard.ts';
-import { ApiError, type Endpoint, type EndpointTable } from './http.ts';
-import { sha256 } from './security.ts';
+import { ApiError, type Endpoint, type EndpointTable, type MemberEndpoint } from './http.ts';
 
 const API_PREFIX = '/admin/public/api/';
 /** How often run-out sessions and quiet sign-in failure records are cleared. */
@@ -77,19 +76,17 @@ async function readBody(request: FastifyRequest): Promise<Record<string, unknown
  * The member whose session token came with the request; it must be the member the
  * request names, unless the endpoint names none ('session').
  */
-function memberFor(request: FastifyRequest, db: Database.Database, field: Endpoint['member'], claimed: unknown): number {
+function memberFor(request: FastifyRequest, db: Database.Database, field: MemberEndpoint['member'], claimed: unknown): number {
   const header = request.headers.authorization ?? '';
   // the scheme's name is case-insensitive
   const match = /^Bearer +([A-Za-z0-9_-]{20,200}) *$/i.exec(header);
   if (!match) throw new ApiError(401, 'Please sign in again.');
-  const session = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256(match[1]!), new Date().toISOString()) as { member_id: number } | undefined;
-  if (!session) throw new ApiError(401, 'Please sign in again.');
-  if (field === 'session') return session.member_id;
+  const memberId = sessionMember(db, match[1]!);
+  if (memberId === null) throw new ApiError(401, 'Please sign in again.');
+  if (field === 'session') return memberId;
   const named = typeof claimed === 'number' ? String(claimed) : typeof claimed === 'string' ? claimed.trim() : '';
-  if (named !== String(session.member_id)) throw new ApiError(403, 'This request does not belong to the signed-in member.');
-  return session.member_id;
+  if (named !== String(memberId)) throw new ApiError(403, 'This request does not belong to the signed-in member.');
+  return memberId;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -139,10 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const handle = async (request: FastifyRequest, endpoint: Endpoint) => {
     const body = await readBody(request);
-    const memberId = endpoint.member
-      ? memberFor(request, db, endpoint.member, endpoint.member === 'session' ? undefined : body[endpoint.member])
-      : null;
-    return endpoint.handle({ db, config, body, memberId, log: notify, client: request.ip, signIns });
+    const ctx = { db, config, body, log: notify, client: request.ip, signIns };
+    if (endpoint.member === null) return endpoint.handle(ctx);
+    const claimed = endpoint.member === 'session' ? undefined : body[endpoint.member];
+    return endpoint.handle({ ...ctx, memberId: memberFor(request, db, endpoint.member, claimed) });
   };
 
   app.route({

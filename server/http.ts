@@ -23,20 +23,37 @@ export interface RequestContext {
   readonly config: ServerConfig;
   /** JSON body, multipart fields, or query (for the GET), as an object. */
   readonly body: Record<string, unknown>;
-  /** The signed-in member whose token came with the request, when the endpoint names one. */
-  readonly memberId: number | null;
   readonly log: (message: string) => void;
   /** The client's address, as the socket gives it. */
   readonly client: string;
   readonly signIns: SignInGuard;
 }
 
-export interface Endpoint {
+/** The context of an endpoint that declares a member: the session's member has been checked by then. */
+export interface MemberContext extends RequestContext {
+  /** The signed-in member whose token came with the request. */
+  readonly memberId: number;
+}
+
+interface EndpointBase {
   readonly method?: 'POST' | 'GET';
-  readonly member: MemberField;
+}
+
+/** An endpoint anyone may call. */
+export interface PublicEndpoint extends EndpointBase {
+  readonly member: null;
   /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
   handle(ctx: RequestContext): unknown;
 }
+
+/** An endpoint that only the signed-in member it names (or, for 'session', any signed-in member) may call. */
+export interface MemberEndpoint extends EndpointBase {
+  readonly member: Exclude<MemberField, null>;
+  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  handle(ctx: MemberContext): unknown;
+}
+
+export type Endpoint = PublicEndpoint | MemberEndpoint;
 
 export type EndpointTable = Record<string, Endpoint>;
 
@@ -73,4 +90,13 @@ export function dateField(body: Record<string, unknown>, name: string): string {
 /** Rupees as the app shows them: paise / 100 as a plain number. */
 export function rupees(paise: number): number {
   return Math.round(paise) / 100;
+}
+
+/**
+ * Rupees as the app sends them, in whole paise. A rupee amount of two decimals is
+ * seldom exact in binary (4.35 * 100 is 434.99999999999994), so it is rounded to
+ * the nearest paisa rather than cut.
+ */
+export function paise(rupees: number): number {
+  return Math.round(rupees * 100);
 }

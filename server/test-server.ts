@@ -11,6 +11,8 @@ export interface TestServer {
   readonly messages: string[];
   /** POST a JSON body to an endpoint; the parsed reply and its status. */
   post(endpoint: string, body: unknown, token?: string): Promise<{ status: number; json: any }>;
+  /** POST multipart form fields to an endpoint, as the app's forms send them. */
+  postForm(endpoint: string, fields: Record<string, string>, token?: string): Promise<{ status: number; json: any }>;
   /** Signs in and gives the session token. */
   signIn(mobile: string, password: string): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
@@ -35,11 +37,23 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
     });
     return { status: response.statusCode, json: response.json() };
   };
+  const postForm: TestServer['postForm'] = async (endpoint, fields, token) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    const response = await app.inject({
+      method: 'POST',
+      url: `/admin/public/api/${endpoint}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: form,
+    });
+    return { status: response.statusCode, json: response.json() };
+  };
   return {
     app,
     db,
     messages,
     post,
+    postForm,
     async signIn(mobile, password) {
       const { json } = await post('user_login', { mobile: Number(mobile), password });
       return { id: json.data.id, token: json.data.token };
@@ -48,5 +62,23 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
       await app.close();
       db.close();
     },
+  };
+}
+
+/** The twelve fields of a registration form for a newcomer with this number, placed below the demo member. */
+export function newcomerForm(mobile: string): Record<string, string> {
+  return {
+    kivra_id: 'KD200001',
+    sponcer_code: 'KVR100001',
+    mobile,
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    education: 'B.Sc',
+    dob: '1999-04-30',
+    password: 'secret12',
+    area: 'MG Road',
+    city: 'Pune',
+    pincode: '411001',
+    state: 'Maharashtra',
   };
 }

@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { verifyPassword } from '../security.ts';
-import { type TestServer, testServer } from '../test-server.ts';
-import { CODE_LIFETIME_MS } from './accounts.ts';
+import { type TestServer, newcomerForm, testServer } from '../test-server.ts';
+import { CODE_LIFETIME_MS } from '../domain/codes.ts';
 
 type Reply = { status: number; json: any };
-
-async function postForm(server: TestServer, endpoint: string, fields: Record<string, string>, token?: string): Promise<Reply> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/admin/public/api/${endpoint}`,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    payload: form,
-  });
-  return { status: response.statusCode, json: response.json() };
-}
 
 async function getUser(server: TestServer, id: string, token?: string): Promise<Reply> {
   const response = await server.app.inject({
@@ -31,20 +19,7 @@ async function getUser(server: TestServer, id: string, token?: string): Promise<
 const SEEDED = { id: 2, mobile: String(7000000000 + 2 * 7919) };
 const FRESH_MOBILE = '9123456780';
 
-const newcomer = {
-  kivra_id: 'KD200001',
-  sponcer_code: 'KVR100001',
-  mobile: FRESH_MOBILE,
-  name: 'Asha Rao',
-  email: 'asha@example.com',
-  education: 'B.Sc',
-  dob: '1999-04-30',
-  password: 'secret12',
-  area: 'MG Road',
-  city: 'Pune',
-  pincode: '411001',
-  state: 'Maharashtra',
-};
+const newcomer = newcomerForm(FRESH_MOBILE);
 
 const profile = {
   name: 'Demo Member',
@@ -144,14 +119,14 @@ describe('accounts, with codes in the reply', () => {
       const maxId = (server.db.prepare('SELECT MAX(id) AS n FROM members').get() as { n: number }).n;
       expect(first.json).toMatchObject({ success: true, data: { kivra_id: `KD${100000 + maxId + 1}` } });
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
-      await postForm(server, 'user_registration', { ...newcomer, kivra_id: `KD${100000 + maxId + 2}` });
+      await server.postForm('user_registration', { ...newcomer, kivra_id: `KD${100000 + maxId + 2}` });
       const next = await server.post('user_registration_fetch', {});
       expect(next.json.data.kivra_id).toBe(`KD${100000 + maxId + 3}`);
     });
 
     it('registers a number that got a code, below its sponsor, with a code of its own; the member can sign in', async () => {
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
-      const { status, json } = await postForm(server, 'user_registration', newcomer);
+      const { status, json } = await server.postForm('user_registration', newcomer);
       expect(status).toBe(200);
       expect(json).toMatchObject({ success: true });
       const created = member(FRESH_MOBILE)!;
@@ -178,7 +153,7 @@ describe('accounts, with codes in the reply', () => {
     ])('refuses the sign-up when %s', async (_, before) => {
       await before();
       const snapshot = members();
-      const { status, json } = await postForm(server, 'user_registration', newcomer);
+      const { status, json } = await server.postForm('user_registration', newcomer);
       expect(status).toBe(200);
       expect(json).toEqual({ success: false, message: 'Please verify this mobile number with a code first.' });
       expect(members()).toBe(snapshot);
@@ -200,7 +175,7 @@ describe('accounts, with codes in the reply', () => {
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
       const snapshot = members();
       const fields = Object.fromEntries(Object.entries({ ...newcomer, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string>;
-      const { status, json } = await postForm(server, 'user_registration', fields);
+      const { status, json } = await server.postForm('user_registration', fields);
       expect(status).toBe(200);
       expect(json.success).toBe(false);
       expect(json.message).toMatch(message);
@@ -210,20 +185,20 @@ describe('accounts, with codes in the reply', () => {
     it('lets one code be tried three times, then asks for a new one', async () => {
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
       for (let i = 0; i < 3; i++) {
-        const { json } = await postForm(server, 'user_registration', { ...newcomer, sponcer_code: 'KVR000000' });
+        const { json } = await server.postForm('user_registration', { ...newcomer, sponcer_code: 'KVR000000' });
         expect(json.message).toMatch(/belongs to no member/);
       }
-      expect((await postForm(server, 'user_registration', newcomer)).json.message).toBe('Please verify this mobile number with a code first.');
+      expect((await server.postForm('user_registration', newcomer)).json.message).toBe('Please verify this mobile number with a code first.');
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
-      expect((await postForm(server, 'user_registration', newcomer)).json.success).toBe(true);
+      expect((await server.postForm('user_registration', newcomer)).json.success).toBe(true);
     });
 
     it('refuses a number that was registered after its code was sent', async () => {
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-      await postForm(server, 'refer_user_registration', { user_id: '1', ...newcomer, kivra_id: 'KD300001' }, token);
+      await server.postForm('refer_user_registration', { user_id: '1', ...newcomer, kivra_id: 'KD300001' }, token);
       const snapshot = members();
-      const { json } = await postForm(server, 'user_registration', newcomer);
+      const { json } = await server.postForm('user_registration', newcomer);
       expect(json).toEqual({ success: false, message: 'This mobile number is already registered.' });
       expect(members()).toBe(snapshot);
     });
@@ -233,10 +208,10 @@ describe('accounts, with codes in the reply', () => {
     it('registers a new member below the sponsor without a code, for the signed-in member only', async () => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const body = { user_id: '1', ...newcomer, sponcer_code: 'KVR100002' };
-      expect((await postForm(server, 'refer_user_registration', body)).status).toBe(401);
-      expect((await postForm(server, 'refer_user_registration', { ...body, user_id: '2' }, token)).status).toBe(403);
+      expect((await server.postForm('refer_user_registration', body)).status).toBe(401);
+      expect((await server.postForm('refer_user_registration', { ...body, user_id: '2' }, token)).status).toBe(403);
       expect(member(FRESH_MOBILE)).toBeUndefined();
-      const { status, json } = await postForm(server, 'refer_user_registration', body, token);
+      const { status, json } = await server.postForm('refer_user_registration', body, token);
       expect(status).toBe(200);
       expect(json).toMatchObject({ success: true });
       expect(member(FRESH_MOBILE)).toMatchObject({ sponsor_id: 2, kivra_id: 'KD200001' });
@@ -249,7 +224,7 @@ describe('accounts, with codes in the reply', () => {
     ])('refuses %s and changes no member', async (_, change, message) => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const snapshot = members();
-      const { json } = await postForm(server, 'refer_user_registration', { user_id: '1', ...newcomer, ...change }, token);
+      const { json } = await server.postForm('refer_user_registration', { user_id: '1', ...newcomer, ...change }, token);
       expect(json.success).toBe(false);
       expect(json.message).toMatch(message);
       expect(members()).toBe(snapshot);
@@ -338,7 +313,7 @@ describe('accounts, with codes in the reply', () => {
 
     it('updates the editable fields, and an emptied bank field is kept empty', async () => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-      const { json } = await postForm(server, 'update_profile', { user_id: '1', ...profile, pan_number: '' }, token);
+      const { json } = await server.postForm('update_profile', { user_id: '1', ...profile, pan_number: '' }, token);
       expect(json).toEqual({ success: true, message: 'Profile updated.' });
       const record = (await getUser(server, '1', token)).json.data[0];
       expect(record).toMatchObject({ ...profile, pan_number: '', mobile: DEMO_MEMBER.mobile, kivra_id: 'KD100001' });
@@ -359,7 +334,7 @@ describe('accounts, with codes in the reply', () => {
         string,
         string
       >;
-      const { status, json } = await postForm(server, 'update_profile', fields, token);
+      const { status, json } = await server.postForm('update_profile', fields, token);
       expect(status).toBe(200);
       expect(json.success).toBe(false);
       expect(json.message).toMatch(message);
@@ -369,7 +344,7 @@ describe('accounts, with codes in the reply', () => {
     it('updates only the signed-in member', async () => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const snapshot = members();
-      expect((await postForm(server, 'update_profile', { user_id: '2', ...profile }, token)).status).toBe(403);
+      expect((await server.postForm('update_profile', { user_id: '2', ...profile }, token)).status).toBe(403);
       expect(members()).toBe(snapshot);
     });
   });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { newToken, sha256 } from '../security.ts';
-import { type TestServer, testServer } from '../test-server.ts';
-import { SESSIONS_PER_MEMBER, pruneSessions } from './session.ts';
+import { type TestServer, newcomerForm, testServer } from '../test-server.ts';
+import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
 
 // Attacks from outside on a fresh demo server in its default form (codes checked
 // by the server), each with the refusal it must get and proof that nothing changed.
@@ -26,27 +26,9 @@ const written = () => ({ members: rows('members'), orders: rows('orders'), passb
 /** The code the stand-in SMS sender last "sent". */
 const lastCode = () => Number(/: (\d{6})$/.exec(server.messages.at(-1) ?? '')?.[1]);
 
-async function form(endpoint: string, fields: Record<string, string>): Promise<Reply> {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  const response = await server.app.inject({ method: 'POST', url: `/admin/public/api/${endpoint}`, payload: body });
-  return { status: response.statusCode, json: response.json() };
-}
+const form = (endpoint: string, fields: Record<string, string>): Promise<Reply> => server.postForm(endpoint, fields);
 
-const newcomer = {
-  kivra_id: 'KD200001',
-  sponcer_code: 'KVR100001',
-  mobile: String(STRANGER),
-  name: 'Asha Rao',
-  email: 'asha@example.com',
-  education: 'B.Sc',
-  dob: '1999-04-30',
-  password: 'secret12',
-  area: 'MG Road',
-  city: 'Pune',
-  pincode: '411001',
-  state: 'Maharashtra',
-};
+const newcomer = newcomerForm(String(STRANGER));
 
 /** The demo member's cart with one course paid for and ordered, as the app does it. */
 async function paidCart(): Promise<{ token: string; paymentId: string }> {

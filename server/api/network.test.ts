@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { addPassbookLine, recordReferralPayments } from '../domain/referrals.ts';
-import { payOut } from '../db/seed-network.ts';
+import { payOut } from '../domain/referrals.ts';
 import { sha256 } from '../security.ts';
 import { type TestServer, testServer } from '../test-server.ts';
 

@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
-import type { EndpointTable } from '../http.ts';
+import { galleryPictures, notifications, pageBody } from '../domain/pages.ts';
+import type { EndpointTable, PublicEndpoint } from '../http.ts';
 
 interface TextPage {
   /** The field of `data` that carries the page's HTML; also the page's key in the pages table. */
@@ -22,15 +22,15 @@ const TEXT_PAGES: Record<string, TextPage> = {
   get_disclaimer: { field: 'disclaimer', message: 'Disclaimer' },
 };
 
-function textPageEndpoint(page: TextPage): EndpointTable[string] {
+function textPageEndpoint(page: TextPage): PublicEndpoint {
   return {
     member: null,
     handle({ db }) {
-      const row = db.prepare('SELECT body FROM pages WHERE slug = ?').get(page.field) as { body: string } | undefined;
-      if (!row || row.body.trim() === '') return { status: false, message: 'No page found', data: null };
+      const body = pageBody(db, page.field);
+      if (body === null) return { status: false, message: 'No page found', data: null };
       const data: Record<string, string> = {};
       if (page.nameField) data[page.nameField[0]] = page.nameField[1];
-      data[page.field] = row.body;
+      data[page.field] = body;
       return { status: true, message: page.message, data };
     },
   };
@@ -41,25 +41,17 @@ function listReply(rows: unknown[], found: string, none: string) {
   return rows.length > 0 ? { status: true, message: found, data: rows } : { status: false, message: none, data: [] };
 }
 
-function galleryRows(db: Database.Database): unknown[] {
-  return db.prepare('SELECT id, image FROM gallery ORDER BY position, id').all();
-}
-
-function notificationRows(db: Database.Database): unknown[] {
-  return db.prepare('SELECT id, title, message, created_at FROM notifications ORDER BY created_at DESC, id DESC').all();
-}
-
 /** The academy's information pages, gallery and notifications: the same for every member. */
 export const pageEndpoints: EndpointTable = {
   ...Object.fromEntries(Object.entries(TEXT_PAGES).map(([name, page]) => [name, textPageEndpoint(page)])),
 
   get_gallery: {
     member: null,
-    handle: ({ db }) => listReply(galleryRows(db), 'Gallery list', 'No picture found'),
+    handle: ({ db }) => listReply(galleryPictures(db), 'Gallery list', 'No picture found'),
   },
 
   get_notification: {
     member: null,
-    handle: ({ db }) => listReply(notificationRows(db), 'Notification list', 'No notification found'),
+    handle: ({ db }) => listReply(notifications(db), 'Notification list', 'No notification found'),
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
+import { FREE_TRIES } from '../domain/sign-in-guard.ts';
 import { type TestServer, testServer } from '../test-server.ts';
 
 describe('sign-in and banners', () => {
@@ -47,6 +48,18 @@ describe('sign-in and banners', () => {
     expect(status).toBe(429);
   });
 
+  it('a successful sign-in forgets the wrong passwords before it, so the next ones are free again', async () => {
+    const signIn = (password: string) => server.post('user_login', { mobile: Number(DEMO_MEMBER.mobile), password });
+    for (let round = 0; round < 2; round++) {
+      // one short of the tries that would make the next one wait
+      for (let i = 0; i < FREE_TRIES - 1; i++) {
+        expect(await signIn(`wrong-${round}-${i}`)).toEqual({ status: 200, json: { status: false, message: 'Invalid mobile number or password.' } });
+      }
+      const { status, json } = await signIn(DEMO_MEMBER.password);
+      expect([status, json.status]).toEqual([200, true]);
+    }
+  });
+
   it('lists the banners in order, and says so when there are none', async () => {
     const { json } = await server.post('get_slider', {});
     expect(json.status).toBe(true);
@@ -57,7 +70,7 @@ describe('sign-in and banners', () => {
 });
 
 describe('member-bound requests', () => {
-  const echo = { member: 'user_id' as const, handle: ({ memberId }: { memberId: number | null }) => ({ memberId }) };
+  const echo = { member: 'user_id' as const, handle: ({ memberId }: { memberId: number }) => ({ memberId }) };
   let server: TestServer;
   beforeEach(async () => (server = await testServer({ endpoints: { echo_member: echo } })));
   afterEach(() => server.close());
@@ -76,6 +89,17 @@ describe('member-bound requests', () => {
       expect([userId, status]).toEqual([userId, expected]);
       expect(json.message).toEqual(expect.any(String));
     }
+  });
+
+  it('refuses a session that has run out, though it is still stored', async () => {
+    const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    expect((await server.post('echo_member', { user_id: '1' }, token)).status).toBe(200);
+    server.db.prepare('UPDATE sessions SET expires_at = ?').run(new Date(Date.now() - 1000).toISOString());
+    expect(await server.post('echo_member', { user_id: '1' }, token)).toEqual({
+      status: 401,
+      json: { status: false, message: 'Please sign in again.' },
+    });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual({ n: 1 });
   });
 
   it('answers an unknown endpoint with a JSON 404', async () => {

@@ -270,6 +270,20 @@ describe('payment and orders', () => {
     },
   );
 
+  it.each([
+    [199.99, true],
+    [199.994, true],
+    [199.996, false],
+    [199.98, false],
+  ])('takes a grand total of %d rupees for a payment of 19999 paise: %s', async (grandTotal, recorded) => {
+    const buyer = await member(buyerAtLevel3());
+    await buyer.fill(BUDGETING);
+    const paymentId = await pay('19999');
+    await buyer.capture(paymentId);
+    const { json } = await buyer.call('Course_plan_post_by_user', { course_id: BUDGETING, grand_total: grandTotal, paymentId });
+    expect(json.success).toBe(recorded);
+  });
+
   it("does not let one member order under another member's payment", async () => {
     const first = await member(buyerAtLevel3());
     await first.fill(SEO, SOCIAL);

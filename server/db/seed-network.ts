@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { configFromEnv } from '../config.ts';
-import { addPassbookLine, recordReferralPayments } from '../domain/referrals.ts';
+import { payOut, recordReferralPayments } from '../domain/referrals.ts';
 import { pick, seededRandom } from './random.ts';
 import type { SeedMember } from './seed.ts';
 
@@ -14,17 +14,6 @@ type Event = { at: string; kind: 'purchase'; buyerId: number; pricePaise: number
 
 function isoSeconds(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d+Z$/, 'Z');
-}
-
-/** Pays out everything the member has earned up to a moment: the payments are marked and one debit line is written. */
-export function payOut(db: Database.Database, memberId: number, at: string): number {
-  const due = db
-    .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS paise FROM referral_payments WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?')
-    .get(memberId, at) as { paise: number };
-  if (due.paise <= 0) return 0;
-  db.prepare('UPDATE referral_payments SET paid_out_at = ? WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?').run(at, memberId, at);
-  addPassbookLine(db, { memberId, date: at.slice(0, 10), disbursePaise: due.paise, note: 'Paid out to bank account' });
-  return due.paise;
 }
 
 /**

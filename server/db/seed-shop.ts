@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
-import { addCourseToCart, capturePayment, createPayment, recordOrder } from '../api/shop.ts';
 import { configFromEnv } from '../config.ts';
+import { addCourseToCart } from '../domain/carts.ts';
+import { recordOrder } from '../domain/orders.ts';
+import { capturePayment, createPayment } from '../domain/payments.ts';
 import { seededRandom } from './random.ts';
 import type { SeedMember } from './seed.ts';
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { DEMO_MEMBER } from '../config.ts';
+import { kivraIdFor, sponsorCodeFor } from '../domain/members.ts';
 import { hashPassword } from '../security.ts';
 import { pick, seededRandom } from './random.ts';
 import { seedNetwork } from './seed-network.ts';
@@ -68,15 +69,6 @@ export const NO_PASSWORD = 'disabled';
 export interface SeedMember {
   readonly id: number;
   readonly level: number;
-}
-
-/** Member IDs and sponsor codes are the row id with a prefix. */
-export function kivraIdFor(id: number): string {
-  return `KD${String(100000 + id)}`;
-}
-
-export function sponsorCodeFor(id: number): string {
-  return `KVR${String(100000 + id)}`;
 }
 
 /**

@@ -65,3 +65,54 @@ export function recordReferralPayments(db: Database.Database, input: ReferralInp
     });
   }
 }
+
+/** Pays out everything the member has earned up to a moment: the payments are marked and one debit line is written. */
+export function payOut(db: Database.Database, memberId: number, at: string): number {
+  const due = db
+    .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS paise FROM referral_payments WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?')
+    .get(memberId, at) as { paise: number };
+  if (due.paise <= 0) return 0;
+  db.prepare('UPDATE referral_payments SET paid_out_at = ? WHERE earner_id = ? AND paid_out_at IS NULL AND created_at <= ?').run(at, memberId, at);
+  addPassbookLine(db, { memberId, date: at.slice(0, 10), disbursePaise: due.paise, note: 'Paid out to bank account' });
+  return due.paise;
+}
+
+export interface EarnedPayment {
+  level: number;
+  amount_paise: number;
+  created_at: string;
+  paid_out: number;
+  name: string;
+  sponcer_code: string;
+}
+
+/** Every referral payment the member earned, with its buyer, by level and then in time. */
+export function paymentsEarnedBy(db: Database.Database, memberId: number): EarnedPayment[] {
+  return db
+    .prepare(
+      `SELECT r.level, r.amount_paise, r.created_at, r.paid_out_at IS NOT NULL AS paid_out, b.name, b.sponcer_code
+       FROM referral_payments r JOIN members b ON b.id = r.buyer_id
+       WHERE r.earner_id = ? ORDER BY r.level, r.created_at, r.id`,
+    )
+    .all(memberId) as EarnedPayment[];
+}
+
+export interface PassbookLine {
+  id: number;
+  payment_date: string;
+  opening_paise: number;
+  credited_paise: number;
+  disburse_paise: number;
+  balance_paise: number;
+  note: string;
+}
+
+/** The member's passbook lines of the days from `from` to `to`, both included, in date order. */
+export function passbookLines(db: Database.Database, memberId: number, from: string, to: string): PassbookLine[] {
+  return db
+    .prepare(
+      `SELECT id, payment_date, opening_paise, credited_paise, disburse_paise, balance_paise, note FROM passbook
+       WHERE member_id = ? AND payment_date BETWEEN ? AND ? ORDER BY payment_date, id`,
+    )
+    .all(memberId, from, to) as PassbookLine[];
+}
