@@ -1,5 +1,22 @@
+import { type InjectionToken, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ROUTES, type Route } from '@angular/router';
+import { screenWorld } from '../testing/screen-harness';
 import { routes } from './app.routes';
-import { memberOnly } from './screen-flow';
+import { memberOnly } from './frame/screen-flow';
+import { CodeCheckPage } from './ui/code-check/code-check.page';
+import { CODE_CHECK, CODE_CHECKS } from './ui/code-check/code-checks';
+import { ServerTextPage } from './ui/server-text-page/server-text-page';
+import { TEXT_PAGE, TEXT_PAGES } from './ui/server-text-page/text-pages';
+
+/** A family of twins: screens that show one shared page, each giving it the row of its route. */
+const twins = <T>(page: Type<unknown>, token: InjectionToken<T>, rows: Record<string, T>) =>
+  Object.entries(rows).map(([path, row]) => ({ path, page, token: token as InjectionToken<unknown>, row }));
+
+const TWINS = [...twins(CodeCheckPage, CODE_CHECK, CODE_CHECKS), ...twins(ServerTextPage, TEXT_PAGE, TEXT_PAGES)];
+
+const loadModule = (path: string) =>
+  (routes.find((route) => route.path === path)!.loadChildren as () => Promise<Type<unknown>>)();
 
 /** `level-status-bv` → `LevelStatusBvPageModule` */
 const moduleNameFor = (path: string) =>
@@ -34,4 +51,10 @@ describe('route table', () => {
       expect(loaded.name.replace(/^_/, '')).toBe(moduleNameFor(path));
     },
   );
+
+  it.each(TWINS)('$path shows the shared page with its own row', async ({ path, page, token, row }) => {
+    screenWorld({ module: await loadModule(path) });
+    expect(TestBed.inject(ROUTES).flat()).toEqual<Route[]>([{ path: '', component: page }]);
+    expect(TestBed.inject(token)).toBe(row);
+  });
 });
