@@ -2,17 +2,7 @@
 // from the dashboard and scrolled to the end on a phone-like page (CPU 4x slower).
 // Budget: no long task over 200 ms while it opens and scrolls.
 import type Database from 'better-sqlite3';
-import {
-  type BenchResult,
-  issueToken,
-  launchBrowser,
-  longTasks,
-  median,
-  phonePage,
-  startDemoServer,
-  storeSession,
-  watchLongTasks,
-} from './lib.ts';
+import { type BenchResult, issueToken, launchBrowser, longTasks, median, phonePage, startDemoServer, storeSession, watchLongTasks } from './lib.ts';
 
 const CATEGORIES = 50;
 const COURSES_PER_CATEGORY = 20;
@@ -116,6 +106,7 @@ export default async function catalogue(appDir: string): Promise<BenchResult> {
       'long tasks per run': runs.map((r) => r.longTasks).join(', '),
       'tap to first course, median ms': Math.round(median(runs.map((r) => r.openMs))),
     },
-    overBudget: longest > BUDGET_MS ? [`a long task of ${Math.round(longest)} ms while opening or scrolling the catalogue (budget ${BUDGET_MS} ms)`] : [],
+    overBudget:
+      longest > BUDGET_MS ? [`a long task of ${Math.round(longest)} ms while opening or scrolling the catalogue (budget ${BUDGET_MS} ms)`] : [],
   };
 }

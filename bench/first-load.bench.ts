@@ -62,7 +62,10 @@ function screensInFirstDownload(outDir: string): string[] {
 
 export default async function firstLoad(): Promise<BenchResult> {
   const outDir = path.join(root, 'dist', 'bench-production');
-  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env["MERGE"] ?? "1"} npx ng build --output-path ${outDir} --stats-json`, { cwd: root, stdio: 'ignore' });
+  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env['MERGE'] ?? '1'} npx ng build --output-path ${outDir} --stats-json`, {
+    cwd: root,
+    stdio: 'ignore',
+  });
   const server = await serve(path.join(outDir, 'browser'));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
@@ -92,15 +95,22 @@ export default async function firstLoad(): Promise<BenchResult> {
       const figures = await page.evaluate(() => {
         const shown = performance.now();
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-        const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
-          /\.(js|css)(\?|$)/.test(r.name),
-        );
+        const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => /\.(js|css)(\?|$)/.test(r.name));
         const bytes = code.filter((r) => r.responseEnd <= paint).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const toLogin = code.filter((r) => r.responseEnd <= shown).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const appSplash = (window as unknown as { __appSplash?: number }).__appSplash ?? Number.NaN;
         const toAppSplash = code.filter((r) => r.responseEnd <= appSplash).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        return { shown, paint, bytes, toLogin, toAppSplash, appSplash, html: nav?.encodedBodySize ?? 0, logo: (window as unknown as { __logo?: number }).__logo };
+        return {
+          shown,
+          paint,
+          bytes,
+          toLogin,
+          toAppSplash,
+          appSplash,
+          html: nav?.encodedBodySize ?? 0,
+          logo: (window as unknown as { __logo?: number }).__logo,
+        };
       });
       kilobytes.push(figures.bytes / 1024);
       toLogin.push(figures.toLogin / 1024);
@@ -133,8 +143,8 @@ export default async function firstLoad(): Promise<BenchResult> {
     name: 'first load',
     figures: {
       'gzipped JS + CSS before the first paint (KB, median of 5)': result.kb.toFixed(1),
-      'gzipped JS + CSS until the app\'s own splash screen is up (KB, median)': result.toAppSplash.toFixed(1),
-      'app\'s own splash screen up (ms, median)': result.appSplash.toFixed(0),
+      "gzipped JS + CSS until the app's own splash screen is up (KB, median)": result.toAppSplash.toFixed(1),
+      "app's own splash screen up (ms, median)": result.appSplash.toFixed(0),
       'gzipped JS + CSS until the login form (KB, median; includes the preloaded screens)': result.toLogin.toFixed(1),
       'first paint (ms, median)': result.paint.toFixed(0),
       'splash logo painted (ms, median)': result.logo.toFixed(0),

@@ -37,10 +37,7 @@ export interface DemoServer {
 }
 
 /** The demo server on a fresh database; `prepare` may fill it further before it listens. */
-export async function startDemoServer(
-  appDir: string,
-  prepare?: (db: Database.Database) => void,
-): Promise<DemoServer> {
+export async function startDemoServer(appDir: string, prepare?: (db: Database.Database) => void): Promise<DemoServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'academy-bench-'));
   const db = openDatabase(path.join(dir, 'bench.db'));
   prepare?.(db);
@@ -138,10 +135,7 @@ export async function storeSession(page: Page, baseUrl: string, userId: number, 
 /** A session token for a member, issued the way sign-in issues one. */
 export function issueToken(db: Database.Database, memberId: number): string {
   const token = newToken();
-  db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(
-    sha256(token),
-    memberId,
-  );
+  db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), memberId);
   return token;
 }
 

@@ -28,7 +28,8 @@ function addMember(db: Database.Database, sponsor: number | null, name: string):
         `INSERT INTO members (kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, city)
          VALUES (?, ?, ?, ?, 'disabled', ?, ?)`,
       )
-      .run(`BK${nextMobile}`, `BV${nextMobile}`, sponsor, String(nextMobile), name, ['Pune', 'Kochi', 'Surat', 'Indore'][nextMobile % 4]).lastInsertRowid,
+      .run(`BK${nextMobile}`, `BV${nextMobile}`, sponsor, String(nextMobile), name, ['Pune', 'Kochi', 'Surat', 'Indore'][nextMobile % 4])
+      .lastInsertRowid,
   );
   nextMobile++;
   return id;
@@ -47,9 +48,11 @@ function prepare(db: Database.Database): Bench {
 
     // 20 levels of 500 members; every third member has ordered
     const deep = addMember(db, null, 'Deep Network');
-    const course = db.prepare('SELECT id, selling_price_paise AS price FROM courses ORDER BY id LIMIT 1').get() as { id: number; price: number } | undefined;
+    const course = db.prepare('SELECT id, selling_price_paise AS price FROM courses ORDER BY id LIMIT 1').get() as
+      { id: number; price: number } | undefined;
     const pay = db.prepare("INSERT INTO payments (id, member_id, amount_paise, status) VALUES (?, ?, ?, 'captured')");
-    const order = db.prepare(`INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
+    const order =
+      db.prepare(`INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
       VALUES (?, ?, ?, ?, ?, '2025-06-01T10:00:00Z', '2026-06-01T10:00:00Z')`);
     let above = [deep];
     const perLevel = DEEP.members / DEEP.levels;
@@ -144,7 +147,11 @@ async function openDashboard(page: Page, url: string): Promise<void> {
 }
 
 /** The level status reply for the deep network, timed as a client on the same machine sees it. */
-async function timeLevelStatus(url: string, memberId: number, token: string): Promise<{ median: number; worst: number; levels: number; total: number }> {
+async function timeLevelStatus(
+  url: string,
+  memberId: number,
+  token: string,
+): Promise<{ median: number; worst: number; levels: number; total: number }> {
   const ask = async () => {
     const started = performance.now();
     const response = await fetch(`${url}/admin/public/api/subscriber_and_unsubscriber_and_total_agains_level`, {
@@ -224,7 +231,10 @@ export default async function network(appDir: string): Promise<BenchResult> {
   const check = (what: string, value: number, budget: number, unit: string) => {
     if (value > budget) overBudget.push(`${what}: ${value.toFixed(0)} ${unit} (budget ${budget} ${unit})`);
   };
-  for (const [name, list] of [['members by level', members], ['passbook', passbook]] as const) {
+  for (const [name, list] of [
+    ['members by level', members],
+    ['passbook', passbook],
+  ] as const) {
     check(`${name}, first rows after the reply (median)`, median(list.firstRows), BUDGET.firstRowsMs, 'ms');
     check(`${name}, document elements (most)`, Math.max(...list.elements), BUDGET.elements, 'elements');
     // the machine is shared with other work, so one run's hiccup does not decide; every run is reported

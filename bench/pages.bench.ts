@@ -93,7 +93,12 @@ export default async function pages(appDir: string): Promise<BenchResult> {
         ['Privacy Policy', 'get_privacy_and_policy', SECTIONS.long, text],
         ['About Us', 'get_about_data', SECTIONS.huge, hugeText],
       ] as const) {
-        const opened = await timeOpening(page, () => page.locator('app-more').getByText(entry, { exact: true }).click(), 'app-server-text-page .text', endpoint);
+        const opened = await timeOpening(
+          page,
+          () => page.locator('app-more').getByText(entry, { exact: true }).click(),
+          'app-server-text-page .text',
+          endpoint,
+        );
         figures.ms.push(opened.ms);
         figures.longest.push(opened.longest);
         const shown = await page.locator('app-server-text-page .text h3').count();

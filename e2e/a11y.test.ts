@@ -5,9 +5,30 @@ import { expect, screen, signIn, test } from './fixtures.ts';
 /** Screens a signed-out visitor reaches, then those of a signed-in member; each by its address. */
 const SIGNED_OUT = ['/login', '/mobileverify', '/registration;mobile=9111100077', '/forgotpassverify', '/forgotpass;mobile=9876543210'];
 const SIGNED_IN = [
-  '/dashboard', '/notification', '/profile', '/updateprofile', '/more', '/about', '/terms', '/privacy', '/refundpolicy',
-  '/shippingpolicy', '/disclaimer', '/contactus', '/course-dash', '/course-details?id=2', '/addtocart', '/orderhistory',
-  '/gallery', '/achiever', '/level-status', '/level-status-bv', '/income', '/account', '/passbook', '/newregistration',
+  '/dashboard',
+  '/notification',
+  '/profile',
+  '/updateprofile',
+  '/more',
+  '/about',
+  '/terms',
+  '/privacy',
+  '/refundpolicy',
+  '/shippingpolicy',
+  '/disclaimer',
+  '/contactus',
+  '/course-dash',
+  '/course-details?id=2',
+  '/addtocart',
+  '/orderhistory',
+  '/gallery',
+  '/achiever',
+  '/level-status',
+  '/level-status-bv',
+  '/income',
+  '/account',
+  '/passbook',
+  '/newregistration',
 ];
 
 /** The smallest touch target a finger can hit reliably, in CSS pixels. */
@@ -44,7 +65,9 @@ async function smallTargets(page: Page): Promise<string[]> {
         // the native button inside a control's own shadow tree is that control
         if (element.getRootNode() !== document) return [];
         // a control inside a bigger control (the input of an ion-input, the button inside ion-button) is hit through it
-        const outer = element.parentElement?.closest('a[href], button, ion-button, ion-back-button, ion-select, ion-input, ion-segment-button, [role="button"]');
+        const outer = element.parentElement?.closest(
+          'a[href], button, ion-button, ion-back-button, ion-select, ion-input, ion-segment-button, [role="button"]',
+        );
         const target = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' ? (element.closest('ion-input') ?? element) : (outer ?? element);
         if (seen.has(target)) return [];
         seen.add(target);
@@ -82,13 +105,20 @@ test('every screen passes axe with no critical or serious violation, and every t
   for (const path of SIGNED_IN) await check(path);
 
   // the turning heading of a text page is one heading, read once, not a run of letters
-  for (const [path, words] of [['/about', 'About Us'], ['/terms', 'Terms Of Conditions'], ['/disclaimer', 'Disclaimer']]) {
+  for (const [path, words] of [
+    ['/about', 'About Us'],
+    ['/terms', 'Terms Of Conditions'],
+    ['/disclaimer', 'Disclaimer'],
+  ]) {
     await open(page, path, pending);
     expect(await screen(page).locator('h1').ariaSnapshot()).toBe(`- heading "${words}" [level=1]`);
   }
 
   console.log(
-    ['axe violations per screen, of any impact:', ...found.map((f) => `  ${f.screen.padEnd(32)} ${f.violations.length}  ${f.violations.join(', ')}`)].join('\n'),
+    [
+      'axe violations per screen, of any impact:',
+      ...found.map((f) => `  ${f.screen.padEnd(32)} ${f.violations.length}  ${f.violations.join(', ')}`),
+    ].join('\n'),
   );
   expect(found.filter((f) => f.serious.length > 0).map((f) => [f.screen, f.serious])).toEqual([]);
   expect(found.filter((f) => f.small.length > 0).map((f) => [f.screen, f.small])).toEqual([]);

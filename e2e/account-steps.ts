@@ -6,7 +6,15 @@ import { type Academy, expect, screen } from './fixtures.ts';
 export async function codeSentTo(academy: Academy, mobile: string, since = 0): Promise<string> {
   let code = '';
   await expect
-    .poll(() => (code = academy.messages.slice(since).filter((m) => m.startsWith(`OTP for ${mobile}: `)).at(-1)?.split(': ')[1] ?? ''))
+    .poll(
+      () =>
+        (code =
+          academy.messages
+            .slice(since)
+            .filter((m) => m.startsWith(`OTP for ${mobile}: `))
+            .at(-1)
+            ?.split(': ')[1] ?? ''),
+    )
     .not.toBe('');
   return code;
 }
@@ -42,6 +50,4 @@ export async function fillPersonal(page: Page, person: { name: string; email: st
 
 export const memberByMobile = (academy: Academy, mobile: string) =>
   academy.db.prepare('SELECT id, kivra_id, sponsor_id, dob, pincode, name FROM members WHERE mobile = ?').get(mobile) as
-    | { id: number; kivra_id: string; sponsor_id: number; dob: string; pincode: string; name: string }
-    | undefined;
-
+    { id: number; kivra_id: string; sponsor_id: number; dob: string; pincode: string; name: string } | undefined;

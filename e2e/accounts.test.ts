@@ -154,7 +154,10 @@ test('a new password for a number that never got a recovery code is refused, not
 test.describe('profile', () => {
   test('shows the record as the server holds it, and an update shows at once on return', async ({ page, academy, errors }) => {
     const member = seededMember(academy, 5, 'pass-5');
-    const before = academy.db.prepare('SELECT name, kivra_id, sponcer_code, area, city, state, pincode FROM members WHERE id = 5').get() as Record<string, string>;
+    const before = academy.db.prepare('SELECT name, kivra_id, sponcer_code, area, city, state, pincode FROM members WHERE id = 5').get() as Record<
+      string,
+      string
+    >;
     await signIn(page, member.mobile, 'pass-5');
     await screen(page).getByText('Profile', { exact: true }).click();
     await expect(page).toHaveURL(/\/profile$/);
@@ -306,7 +309,9 @@ test.describe('codes checked by the server', () => {
       ['check_mobile_otp', `{"mobile":${mobile},"otp":${code}}`],
     ]);
     expect(sent[3]![0]).toBe('user_registration');
-    expect(sent[3]![1]).toMatch(new RegExp(`name="state"\\r\\n\\r\\nRajasthan\\r\\n--[^\\r]+\\r\\nContent-Disposition: form-data; name="otp"\\r\\n\\r\\n${code}\\r\\n`));
+    expect(sent[3]![1]).toMatch(
+      new RegExp(`name="state"\\r\\n\\r\\nRajasthan\\r\\n--[^\\r]+\\r\\nContent-Disposition: form-data; name="otp"\\r\\n\\r\\n${code}\\r\\n`),
+    );
 
     await expect(page).toHaveURL(/\/login$/);
     await screen(page).getByText('Forgot Password ?').click();

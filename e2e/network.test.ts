@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { NETWORK_DEPTH } from '../server/api/network.ts';
 import { expect, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
@@ -29,7 +30,11 @@ async function expectNothingMisleading(page: Page): Promise<void> {
 }
 
 test.describe('level status', () => {
-  test('shows the totals and one coloured row per level; a new member and a new order move the counts on the next showing', async ({ page, academy, errors }) => {
+  test('shows the totals and one coloured row per level; a new member and a new order move the counts on the next showing', async ({
+    page,
+    academy,
+    errors,
+  }) => {
     await signIn(page);
     await screen(page).getByText('Level-Status Graph').click();
     const levelStatus = screen(page);
@@ -39,7 +44,11 @@ test.describe('level status', () => {
     await expect(rows).toHaveCount(6);
 
     const read = async () => {
-      const box = (caption: string) => levelStatus.locator('.box').filter({ has: page.getByText(caption, { exact: true }) }).locator('strong');
+      const box = (caption: string) =>
+        levelStatus
+          .locator('.box')
+          .filter({ has: page.getByText(caption, { exact: true }) })
+          .locator('strong');
       const [total, active, free] = await Promise.all(['Total', 'Total Active', 'Total Free'].map(async (c) => Number(await box(c).innerText())));
       const first = (await rows.first().innerText()).split(/\s+/).map(Number);
       return { total: total!, active: active!, free: free!, first };
@@ -57,13 +66,19 @@ test.describe('level status', () => {
     // a member joins directly under the demo member and buys a course
     const db = academy.db;
     const newcomer = Number(
-      db.prepare(`INSERT INTO members (kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, city)
-        VALUES ('KDE2E1', 'KVRE2E1', 1, '9111111111', 'x', 'Newcomer', 'Pune')`).run().lastInsertRowid,
+      db
+        .prepare(
+          `INSERT INTO members (kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, city)
+        VALUES ('KDE2E1', 'KVRE2E1', 1, '9111111111', 'x', 'Newcomer', 'Pune')`,
+        )
+        .run().lastInsertRowid,
     );
     const course = db.prepare('SELECT id, selling_price_paise AS price FROM courses ORDER BY id LIMIT 1').get() as { id: number; price: number };
     db.prepare("INSERT INTO payments (id, member_id, amount_paise, status) VALUES ('pay_e2e_network', ?, ?, 'captured')").run(newcomer, course.price);
-    db.prepare(`INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
-      VALUES (?, ?, 'pay_e2e_network', ?, ?, '2026-01-01T00:00:00Z', '2027-01-01T00:00:00Z')`).run(newcomer, course.id, course.price, course.price);
+    db.prepare(
+      `INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
+      VALUES (?, ?, 'pay_e2e_network', ?, ?, '2026-01-01T00:00:00Z', '2027-01-01T00:00:00Z')`,
+    ).run(newcomer, course.id, course.price, course.price);
     try {
       await levelStatus.locator('ion-back-button').click();
       await screen(page).getByText('Level-Status Graph').click();
@@ -112,15 +127,17 @@ test.describe('members by level', () => {
 
     const options = page.getByRole('radio');
     await members.locator('ion-select').click();
-    await expect(options).toHaveText(Array.from({ length: 20 }, (_, i) => `Level ${i + 1}`));
+    await expect(options).toHaveText(Array.from({ length: NETWORK_DEPTH }, (_, i) => `Level ${i + 1}`));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const choose = (caption: string) => chooseLevel(page, caption);
 
     await choose('Level 3');
     const first = academy.db
-      .prepare(`SELECT m.name, m.sponcer_code, m.city FROM members m JOIN members s ON s.id = m.sponsor_id
-        JOIN members t ON t.id = s.sponsor_id WHERE t.sponsor_id = 1 ORDER BY m.id LIMIT 1`)
+      .prepare(
+        `SELECT m.name, m.sponcer_code, m.city FROM members m JOIN members s ON s.id = m.sponsor_id
+        JOIN members t ON t.id = s.sponsor_id WHERE t.sponsor_id = 1 ORDER BY m.id LIMIT 1`,
+      )
       .get() as { name: string; sponcer_code: string; city: string };
     const card = members.getByRole('listitem').first();
     await expect(card.locator('.line')).toHaveText([`Name:${first.name}`, `Sponcer Code:${first.sponcer_code}`, `City:${first.city}`]);
@@ -131,7 +148,10 @@ test.describe('members by level', () => {
     expect(sent).toHaveLength(1);
     await choose('Level 20');
     await expect(members.getByRole('listitem')).toHaveCount(0);
-    expect(sent).toEqual([{ user_id: '1', level: '3' }, { user_id: '1', level: '20' }]);
+    expect(sent).toEqual([
+      { user_id: '1', level: '3' },
+      { user_id: '1', level: '20' },
+    ]);
   });
 
   test('a slow reply for a level no longer chosen never replaces the list of the current choice', async ({ page, errors }) => {
@@ -204,10 +224,15 @@ test.describe('withdrawal account', () => {
     ['HTTP 500', { status: 500, body: '{"message":"boom"}' }],
     ['HTML instead of JSON', { body: '<!doctype html><p>down</p>', contentType: 'text/html' }],
     ['null', { body: 'null' }],
-    ['maps that are lists and sums that are objects', { body: '{"total_credit_sum":{"a":1},"total_deposit_sum":null,"total_credit_Payments":[1,2],"total_deposit_Payments":"x"}' }],
+    [
+      'maps that are lists and sums that are objects',
+      { body: '{"total_credit_sum":{"a":1},"total_deposit_sum":null,"total_credit_Payments":[1,2],"total_deposit_Payments":"x"}' },
+    ],
     [
       'groups without payments and payments with broken fields',
-      { body: '{"total_credit_sum":"10","total_credit_Payments":{"1":{"sum":"10"},"2":{"sum":3,"payments":[{"user":null,"amount":{"x":1},"created_at":"not a date"},null,{"created_at":"2023-02-30"}]}}}' },
+      {
+        body: '{"total_credit_sum":"10","total_credit_Payments":{"1":{"sum":"10"},"2":{"sum":3,"payments":[{"user":null,"amount":{"x":1},"created_at":"not a date"},null,{"created_at":"2023-02-30"}]}}}',
+      },
     ],
   ];
   for (const [name, reply] of broken) {
@@ -230,9 +255,7 @@ test.describe('withdrawal account', () => {
   }
 
   test('a group without payments shows its heading and the column headings only; a date that cannot be read shows empty', async ({ page }) => {
-    await page.route(`${API}fetch_referral_payment_data`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: broken[4]![1].body }),
-    );
+    await page.route(`${API}fetch_referral_payment_data`, (route) => route.fulfill({ contentType: 'application/json', body: broken[4]![1].body }));
     await signIn(page);
     await screen(page).getByText('Withdrawal', { exact: true }).click();
     const account = screen(page);
@@ -245,7 +268,10 @@ test.describe('withdrawal account', () => {
 });
 
 test.describe('passbook', () => {
-  test('both dates start at today in UTC; "Show" sends the fields as they stand; the lines add up and scroll to the end', async ({ page, errors }) => {
+  test('both dates start at today in UTC; "Show" sends the fields as they stand; the lines add up and scroll to the end', async ({
+    page,
+    errors,
+  }) => {
     const sent = watchRequests(page, 'passbook_api_search_user_payment_history_by_date');
     await signIn(page);
     await screen(page).getByText('Passbook', { exact: true }).click();
@@ -301,7 +327,9 @@ test.describe('passbook', () => {
     ['payment_history that is not a list', { body: '{"payment_history":{"0":{"payment_date":"2023-01-25"}}}' }],
     [
       'lines with unreadable dates and figures of the wrong type',
-      { body: '{"payment_history":[{"payment_date":"25/01/2023","opening":null,"credited":{"x":1},"disburse":[1],"balance":true},null,{"payment_date":"2023-01-25","opening":"10"}]}' },
+      {
+        body: '{"payment_history":[{"payment_date":"25/01/2023","opening":null,"credited":{"x":1},"disburse":[1],"balance":true},null,{"payment_date":"2023-01-25","opening":"10"}]}',
+      },
     ],
   ];
   for (const [name, reply] of broken) {
@@ -333,7 +361,9 @@ test.describe('passbook', () => {
     );
     await signIn(page);
     await screen(page).getByText('Passbook', { exact: true }).click();
-    const rows = screen(page).getByRole('row').filter({ has: page.getByRole('cell') });
+    const rows = screen(page)
+      .getByRole('row')
+      .filter({ has: page.getByRole('cell') });
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0).getByRole('cell')).toHaveText(['', '', '', '', 'true']);
     await expect(rows.nth(2).getByRole('cell')).toHaveText(['25-01-2023', '10', '', '', '']);
@@ -375,14 +405,19 @@ test.describe('achievers', () => {
     );
     await signIn(page);
     await screen(page).getByText('Achiever', { exact: true }).click();
-    const rows = screen(page).getByRole('row').filter({ has: page.getByRole('cell') });
+    const rows = screen(page)
+      .getByRole('row')
+      .filter({ has: page.getByRole('cell') });
     await expect(rows.nth(0).getByRole('cell')).toHaveText(['9', 'Asha', '25-01-2023', '2', 'Pune']);
     await expect(rows.nth(1).getByRole('cell')).toHaveText(['3', 'Ravi', '', '4', 'Kochi']);
   });
 });
 
 test.describe('income', () => {
-  test('no entry leads to it; by its path it shows the forecast and the total income, also with the server out of reach', async ({ page, errors }) => {
+  test('no entry leads to it; by its path it shows the forecast and the total income, also with the server out of reach', async ({
+    page,
+    errors,
+  }) => {
     await signIn(page);
     await expect(page.locator('a[href="/income"]')).toHaveCount(0);
     await expect(screen(page).locator('swiper-slide').first()).toBeAttached();

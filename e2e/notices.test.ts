@@ -87,7 +87,9 @@ test("a refused profile update shows the server's reason below the screen's own 
 test('a toast on a screen with a footer bar stands above the bar, whose buttons stay in reach', async ({ page, academy }) => {
   await signIn(page, memberWithoutOrders(academy, 'toast@123', 1), 'toast@123');
   await screen(page).getByText('Courses', { exact: true }).click();
-  await screen(page).getByRole('button', { name: /Search Engine Optimisation/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /Search Engine Optimisation/ })
+    .click();
   await screen(page).getByRole('button', { name: 'Add To Cart' }).click();
   await expect(page).toHaveURL(/\/addtocart$/);
   const toast = page.locator('ion-toast').filter({ hasText: 'Course added to your cart.' }).locator('.toast-wrapper');

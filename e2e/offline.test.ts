@@ -24,10 +24,9 @@ function prefetched(): string[] {
 /** Waits until the service worker has kept every one of `urls`. */
 async function kept(page: Page, urls: string[]): Promise<void> {
   await expect
-    .poll(
-      () => page.evaluate(async (wanted) => (await Promise.all(wanted.map((url) => caches.match(url)))).every(Boolean), urls),
-      { timeout: 30_000 },
-    )
+    .poll(() => page.evaluate(async (wanted) => (await Promise.all(wanted.map((url) => caches.match(url)))).every(Boolean), urls), {
+      timeout: 30_000,
+    })
     .toBe(true);
 }
 

@@ -39,9 +39,7 @@ const closeToasts = (page: Page) =>
 function replyWith(page: Page, endpoint: string) {
   const control = { next: null as null | { status?: number; body: string } };
   void page.route(`**/admin/public/api/${endpoint}`, (route: Route) =>
-    control.next
-      ? route.fulfill({ status: control.next.status ?? 200, contentType: 'application/json', body: control.next.body })
-      : route.fallback(),
+    control.next ? route.fulfill({ status: control.next.status ?? 200, contentType: 'application/json', body: control.next.body }) : route.fallback(),
   );
   return control;
 }
@@ -104,7 +102,15 @@ test.describe('information pages', () => {
       }),
     );
     for (const look of looks) {
-      expect(look).toMatchObject({ weight: '700', underline: 'underline', capitals: 'uppercase', boxed: true, cycle: '2s', repeats: 'infinite', turnsAboutVerticalAxis: true });
+      expect(look).toMatchObject({
+        weight: '700',
+        underline: 'underline',
+        capitals: 'uppercase',
+        boxed: true,
+        cycle: '2s',
+        repeats: 'infinite',
+        turnsAboutVerticalAxis: true,
+      });
     }
     const delays = looks.map((look) => look.delay);
     expect(delays[0]).toBe(0);

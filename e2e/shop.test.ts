@@ -14,7 +14,9 @@ async function openCatalogue(page: Page): Promise<void> {
 /** Taps a course in the catalogue, scrolling its category into view first. */
 async function openCourse(page: Page, category: string, title: string): Promise<void> {
   await screen(page).getByRole('heading', { name: category }).scrollIntoViewIfNeeded();
-  await screen(page).getByRole('button', { name: new RegExp(title) }).click();
+  await screen(page)
+    .getByRole('button', { name: new RegExp(title) })
+    .click();
   await expect(page).toHaveURL(/\/course-details\?id=/);
   await expect(screen(page).getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
@@ -51,7 +53,8 @@ test.describe('course shop', () => {
     await signIn(page);
     await openCatalogue(page);
     const catalogue = screen(page);
-    for (const heading of ['Digital Marketing', 'Stock Market & Finance']) await expect(catalogue.getByRole('heading', { name: heading })).toBeVisible();
+    for (const heading of ['Digital Marketing', 'Stock Market & Finance'])
+      await expect(catalogue.getByRole('heading', { name: heading })).toBeVisible();
     const seo = catalogue.getByRole('button', { name: /Search Engine Optimisation/ });
     await expect(seo.locator('img')).toHaveAttribute('src', '/admin/public/images//course-seo.svg');
     expect(await seo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -121,7 +124,10 @@ test.describe('course shop', () => {
     const cards = orders.getByRole('listitem');
     await expect(cards).toHaveCount(4);
     await expect(cards.nth(3)).toContainText('Python from Scratch');
-    for (const [name, price] of [['Spreadsheet Shortcuts Crash Course', '₹ 19.99'], ['Typing Speed Booster', '₹ 9.99']]) {
+    for (const [name, price] of [
+      ['Spreadsheet Shortcuts Crash Course', '₹ 19.99'],
+      ['Typing Speed Booster', '₹ 9.99'],
+    ]) {
       const card = cards.filter({ hasText: name });
       await expect(card).toContainText(price);
       await expect(card).toContainText(today);
@@ -146,7 +152,11 @@ test.describe('course shop', () => {
     // the catalogue loads again on return and shows what is left of the bought course
     await back(page, /\/course-dash$/);
     await screen(page).getByRole('heading', { name: 'Programming' }).scrollIntoViewIfNeeded();
-    await expect(screen(page).getByRole('button', { name: /Typing Speed Booster/ }).locator('.badge')).toHaveText('Remaining : 90 Days');
+    await expect(
+      screen(page)
+        .getByRole('button', { name: /Typing Speed Booster/ })
+        .locator('.badge'),
+    ).toHaveText('Remaining : 90 Days');
     expect(errors).toEqual([]);
   });
 
@@ -192,8 +202,10 @@ test.describe('course shop', () => {
     ].join('');
     const category = Number(academy.db.prepare("INSERT INTO categories (category_name, position) VALUES ('Offers', 99)").run().lastInsertRowid);
     academy.db
-      .prepare(`INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise, description)
-        VALUES (?, 'Gift Voucher Course', NULL, 100, 200, ?)`)
+      .prepare(
+        `INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise, description)
+        VALUES (?, 'Gift Voucher Course', NULL, 100, 200, ?)`,
+      )
       .run(category, hostile);
 
     await signIn(page);
@@ -216,10 +228,17 @@ test.describe('the cart whatever the server answers', () => {
     ['an HTTP error', (route) => route.fulfill({ status: 500, body: 'down' }), 'Total : ₹ 0'],
     ['a body that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }), 'Total : ₹ 0'],
     ['data null', (route) => route.fulfill({ json: { status: true, data: null } }), 'Total : ₹ 0'],
-    ['cartItems that is no list', (route) => route.fulfill({ json: { status: true, data: { cartItems: 'none', courseDetails: null } } }), 'Total : ₹ 0'],
+    [
+      'cartItems that is no list',
+      (route) => route.fulfill({ json: { status: true, data: { cartItems: 'none', courseDetails: null } } }),
+      'Total : ₹ 0',
+    ],
     [
       'prices of null',
-      (route) => route.fulfill({ json: { status: true, data: { cartItems: [{ id: 1, course_id: 1, course_name: 'Mystery', thumbnail: null, selling_price: null }] } } }),
+      (route) =>
+        route.fulfill({
+          json: { status: true, data: { cartItems: [{ id: 1, course_id: 1, course_name: 'Mystery', thumbnail: null, selling_price: null }] } },
+        }),
       'Total : ₹ NaN',
     ],
   ];
@@ -269,7 +288,9 @@ test.describe('the cart whatever the server answers', () => {
   test('a member told that no order was recorded gets the payment id to quote', async ({ page, academy, errors }) => {
     const alerts: string[] = [];
     page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
-    await page.route(`${API}Course_plan_post_by_user`, (route) => route.fulfill({ json: { success: false, message: 'The order could not be saved.' } }));
+    await page.route(`${API}Course_plan_post_by_user`, (route) =>
+      route.fulfill({ json: { success: false, message: 'The order could not be saved.' } }),
+    );
     const buyer = downlineBuyer(academy, 'buyer@789');
     await signIn(page, buyer.mobile, 'buyer@789');
     await openCatalogue(page);
@@ -277,8 +298,14 @@ test.describe('the cart whatever the server answers', () => {
     await screen(page).getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => alerts).toHaveLength(1);
-    const paymentId = /^Your payment (pay_\w{14}) went through, but your order could not be recorded\. Please contact us and quote this payment id\.$/.exec(alerts[0]!)?.[1];
-    expect(academy.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(paymentId)).toEqual({ status: 'captured', member_id: buyer.id });
+    const paymentId =
+      /^Your payment (pay_\w{14}) went through, but your order could not be recorded\. Please contact us and quote this payment id\.$/.exec(
+        alerts[0]!,
+      )?.[1];
+    expect(academy.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(paymentId)).toEqual({
+      status: 'captured',
+      member_id: buyer.id,
+    });
     await expect(page).toHaveURL(/\/addtocart$/);
     expect(errors).toEqual([]);
   });
@@ -313,7 +340,9 @@ test('a cart paid for in one tab cannot be paid for again from another that stil
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect.poll(() => alerts).toEqual(['Error capturing payment']);
   expect(orderPosts).toBe(0);
-  const payments = academy.db.prepare('SELECT status FROM payments WHERE id IN (SELECT payment_id FROM orders WHERE member_id = ?) OR member_id = ?').all(buyer.id, buyer.id);
+  const payments = academy.db
+    .prepare('SELECT status FROM payments WHERE id IN (SELECT payment_id FROM orders WHERE member_id = ?) OR member_id = ?')
+    .all(buyer.id, buyer.id);
   expect(payments).toEqual([{ status: 'captured' }]);
   expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 1 });
   expect(errors).toEqual([]);

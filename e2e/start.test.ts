@@ -11,13 +11,30 @@ test.describe('start-up and the screen stack', () => {
     await signIn(page);
     const dashboard = screen(page);
     await expect(dashboard.getByText('KIVRA DAZURIR')).toBeVisible();
-    for (const caption of ['Passbook', 'Withdrawal', 'Registration', 'Refer', 'Courses', 'Gallery', 'Achiever',
-      'Level-Status Graph', 'Income Statement', 'Home', 'Profile', 'More']) {
+    for (const caption of [
+      'Passbook',
+      'Withdrawal',
+      'Registration',
+      'Refer',
+      'Courses',
+      'Gallery',
+      'Achiever',
+      'Level-Status Graph',
+      'Income Statement',
+      'Home',
+      'Profile',
+      'More',
+    ]) {
       await expect(dashboard.getByText(caption, { exact: true })).toBeVisible();
     }
     await expect(dashboard.locator('swiper-slide img')).toHaveCount(3);
     await expect(dashboard.locator('swiper-slide img').first()).toHaveAttribute('src', '/admin/public/images/slider//banner-1.svg');
-    expect(await dashboard.locator('swiper-slide img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await dashboard
+        .locator('swiper-slide img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 
@@ -130,7 +147,7 @@ test.describe('dashboard', () => {
     });
   }
 
-  test('a banner without a picture shows the app\'s own placeholder', async ({ page }) => {
+  test("a banner without a picture shows the app's own placeholder", async ({ page }) => {
     await page.route('**/admin/public/api/get_slider', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"status":true,"data":[{"image":""},{"image":"banner-2.svg"}]}' }),
     );

@@ -172,7 +172,7 @@ for (const file of shellPictures) {
 }
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM');
+if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM");
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 for (const [file, { svg, width, height, scale = 1 }] of Object.entries(art)) {

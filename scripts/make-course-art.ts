@@ -40,7 +40,10 @@ const MOTIFS: Record<Motif, string> = {
   keys: `${[0, 1, 2]
     .map((row) =>
       [0, 1, 2, 3]
-        .map((col) => `<rect x="${12 + col * 20 + row * 4}" y="${24 + row * 20}" width="16" height="16" rx="3" fill="${row === 1 && col === 1 ? GOLD : '#fff'}"/>`)
+        .map(
+          (col) =>
+            `<rect x="${12 + col * 20 + row * 4}" y="${24 + row * 20}" width="16" height="16" rx="3" fill="${row === 1 && col === 1 ? GOLD : '#fff'}"/>`,
+        )
         .join(''),
     )
     .join('')}<rect x="26" y="84" width="48" height="10" rx="3" fill="#fff"/>`,
@@ -84,7 +87,10 @@ const motif = (name: Motif, x: number, y: number, size: number) => `<g transform
 /** The title's lines, the last one standing on `bottom`. */
 const titleBlock = (title: string, x: number, bottom: number, size: number, width: number) =>
   lines(title, width)
-    .map((line, i, all) => `<text x="${x}" y="${Math.round(bottom - (all.length - 1 - i) * size * 1.2)}" font-family="DejaVu Sans, Arial" font-weight="bold" font-size="${size}" fill="#fff">${escape(line)}</text>`)
+    .map(
+      (line, i, all) =>
+        `<text x="${x}" y="${Math.round(bottom - (all.length - 1 - i) * size * 1.2)}" font-family="DejaVu Sans, Arial" font-weight="bold" font-size="${size}" fill="#fff">${escape(line)}</text>`,
+    )
     .join('');
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -95,19 +101,31 @@ for (const category of CATALOGUE) {
     if (course.noPicture) continue;
     const pictures = [
       // the thumbnail: motif on the right, title on the left
-      frame(from, to, `<circle cx="330" cy="70" r="120" fill="#fff" opacity="0.08"/>${motif(course.motif, 250, 40, 130)}
+      frame(
+        from,
+        to,
+        `<circle cx="330" cy="70" r="120" fill="#fff" opacity="0.08"/>${motif(course.motif, 250, 40, 130)}
         ${titleBlock(course.title, 22, 232, 24, 17)}
         <rect x="22" y="22" width="${Math.round(category.name.length * 7.8 + 22)}" height="26" rx="13" fill="#000" opacity="0.25"/>
-        <text x="32" y="40" font-family="DejaVu Sans, Arial" font-size="14" fill="#fff">${escape(category.name)}</text>`),
+        <text x="32" y="40" font-family="DejaVu Sans, Arial" font-size="14" fill="#fff">${escape(category.name)}</text>`,
+      ),
       // a pattern of the motif
-      frame(to, from, `${[0, 1, 2, 3]
-        .flatMap((col) => [0, 1].map((row) => motif(course.motif, 14 + col * 98 + (row % 2) * 40, 20 + row * 120, 70)))
-        .join('')}<rect y="${H - 56}" width="${W}" height="56" fill="#000" opacity="0.35"/>${titleBlock(course.title, 20, H - 22, 18, 36)}`),
+      frame(
+        to,
+        from,
+        `${[0, 1, 2, 3]
+          .flatMap((col) => [0, 1].map((row) => motif(course.motif, 14 + col * 98 + (row % 2) * 40, 20 + row * 120, 70)))
+          .join('')}<rect y="${H - 56}" width="${W}" height="56" fill="#000" opacity="0.35"/>${titleBlock(course.title, 20, H - 22, 18, 36)}`,
+      ),
       // what the course holds
-      frame(from, to, `${motif(course.motif, 24, 70, 120)}
+      frame(
+        from,
+        to,
+        `${motif(course.motif, 24, 70, 120)}
         <rect x="170" y="40" width="206" height="180" rx="12" fill="#fff" opacity="0.95"/>
         <text x="190" y="76" font-family="DejaVu Sans, Arial" font-weight="bold" font-size="18" fill="${to}">${course.validityDays} days access</text>
-        ${[0, 1, 2, 3].map((i) => `<circle cx="196" cy="${108 + i * 28}" r="6" fill="${from}"/><rect x="210" y="${103 + i * 28}" width="${140 - i * 18}" height="10" rx="5" fill="#ccc"/>`).join('')}`),
+        ${[0, 1, 2, 3].map((i) => `<circle cx="196" cy="${108 + i * 28}" r="6" fill="${from}"/><rect x="210" y="${103 + i * 28}" width="${140 - i * 18}" height="10" rx="5" fill="#ccc"/>`).join('')}`,
+      ),
     ];
     pictures.forEach((svg, i) => {
       writeFileSync(path.join(root, 'server/images', `course-${course.slug}${i === 0 ? '' : `-${i + 1}`}.svg`), svg);

@@ -69,8 +69,11 @@ const SCENES: Record<GalleryPicture['scene'], () => string> = {
     <path d="M560 300 h80 l-10 -70 h-60 z" fill="#5c2c00"/>
     ${crowd(7, 490, 1.15, 30, 770)}`,
   celebration: () => `
-    ${Array.from({ length: 40 }, (_, i) => `<rect x="${(i * 97) % W}" y="${(i * 53) % 260}" width="10" height="16" rx="2"
-      fill="${[GOLD, '#ffffff', '#e05a5a', '#9ad0ec'][i % 4]}" transform="rotate(${(i * 37) % 90} ${(i * 97) % W} ${(i * 53) % 260})"/>`).join('')}
+    ${Array.from(
+      { length: 40 },
+      (_, i) => `<rect x="${(i * 97) % W}" y="${(i * 53) % 260}" width="10" height="16" rx="2"
+      fill="${[GOLD, '#ffffff', '#e05a5a', '#9ad0ec'][i % 4]}" transform="rotate(${(i * 37) % 90} ${(i * 97) % W} ${(i * 53) % 260})"/>`,
+    ).join('')}
     <g transform="translate(400 250)">
       <path d="M-60 -120 h120 v40 a60 60 0 0 1 -120 0 z" fill="${GOLD}"/>
       <path d="M-60 -110 h-26 a26 30 0 0 0 26 44 M60 -110 h26 a26 30 0 0 1 -26 44" stroke="${GOLD}" stroke-width="10" fill="none"/>
@@ -83,7 +86,11 @@ const SCENES: Record<GalleryPicture['scene'], () => string> = {
     <rect x="180" y="130" width="440" height="270" fill="#f3efe6"/>
     <path d="M160 140 L400 40 L640 140 z" fill="#7a0009"/>
     ${[0, 1, 2, 3]
-      .map((c) => [0, 1].map((r) => `<rect x="${220 + c * 100}" y="${170 + r * 90}" width="60" height="60" fill="#9ad0ec" stroke="#ffffff" stroke-width="4"/>`).join(''))
+      .map((c) =>
+        [0, 1]
+          .map((r) => `<rect x="${220 + c * 100}" y="${170 + r * 90}" width="60" height="60" fill="#9ad0ec" stroke="#ffffff" stroke-width="4"/>`)
+          .join(''),
+      )
       .join('')}
     <rect x="370" y="320" width="60" height="80" fill="#8a5a2b"/>
     <circle cx="90" cy="330" r="60" fill="#2f6f2f"/><rect x="82" y="370" width="16" height="40" fill="#5c3b1e"/>

@@ -131,7 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => clearInterval(pruning));
 
   app.setErrorHandler((error, request, reply) => {
-    const status = error instanceof ApiError ? error.statusCode : (error as { statusCode?: number }).statusCode ?? 500;
+    const status = error instanceof ApiError ? error.statusCode : ((error as { statusCode?: number }).statusCode ?? 500);
     if (status >= 500) request.log.error(error);
     const message = status >= 500 ? 'Something went wrong on the server.' : (error as Error).message || 'Bad request.';
     void reply.status(status).send({ status: false, message });
@@ -139,7 +139,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const handle = async (request: FastifyRequest, endpoint: Endpoint) => {
     const body = await readBody(request);
-    const memberId = endpoint.member ? memberFor(request, db, endpoint.member, endpoint.member === 'session' ? undefined : body[endpoint.member]) : null;
+    const memberId = endpoint.member
+      ? memberFor(request, db, endpoint.member, endpoint.member === 'session' ? undefined : body[endpoint.member])
+      : null;
     return endpoint.handle({ db, config, body, memberId, log: notify, client: request.ip, signIns });
   };
 

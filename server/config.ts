@@ -3,8 +3,8 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function intFrom(name: string, fallback: number): number {
-  const value = Number.parseInt(process.env[name] ?? '', 10);
+function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = Number.parseInt(env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
 }
 
@@ -34,12 +34,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     .filter((v) => Number.isFinite(v) && v >= 0)
     .slice(0, 20);
   return {
-    port: intFrom('PORT', 8100),
+    port: intFrom(env, 'PORT', 8100),
     host: env['HOST'] ?? 'localhost',
     dbPath: path.resolve(root, env['DB_PATH'] ?? 'server/data/academy.db'),
     appDir: path.resolve(root, env['APP_DIR'] ?? 'dist/demo/browser'),
     commissionPercent: commission,
-    sessionDays: intFrom('SESSION_DAYS', 30),
+    sessionDays: intFrom(env, 'SESSION_DAYS', 30),
     codesInReply: /^(1|true|yes)$/i.test(env['CODES_IN_REPLY'] ?? ''),
   };
 }

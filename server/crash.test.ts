@@ -92,18 +92,30 @@ describe('orders across a crash of the server', () => {
       const cart = await post(server.api, 'get_cart_by_userId', { user_id: String(buyer.id) }, buyer.token);
       buyer.total = cart.data.cartItems.reduce((sum: number, item: { selling_price: number }) => sum + item.selling_price, 0);
       const paise = String(Math.round(buyer.total! * 100));
-      buyer.paymentId = (await post(server.api, 'gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount: paise, currency: 'INR' })).razorpay_payment_id;
+      buyer.paymentId = (
+        await post(server.api, 'gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount: paise, currency: 'INR' })
+      ).razorpay_payment_id;
       expect((await post(server.api, 'capturePayment', { paymentId: buyer.paymentId }, buyer.token)).status).toBe(true);
     }
     const orderPosts = () =>
       buyers.flatMap((buyer) =>
         COURSES.map((course_id) =>
-          post(server!.api, 'Course_plan_post_by_user', { user_id: String(buyer.id), course_id, grand_total: buyer.total, paymentId: buyer.paymentId }, buyer.token),
+          post(
+            server!.api,
+            'Course_plan_post_by_user',
+            { user_id: String(buyer.id), course_id, grand_total: buyer.total, paymentId: buyer.paymentId },
+            buyer.token,
+          ),
         ),
       );
 
     // the burst, twice over, and the kill as soon as the first order is through
-    const burst = [...orderPosts(), ...orderPosts()].map((p) => p.then(() => 'answered', () => 'cut off'));
+    const burst = [...orderPosts(), ...orderPosts()].map((p) =>
+      p.then(
+        () => 'answered',
+        () => 'cut off',
+      ),
+    );
     await Promise.race(burst);
     await kill(server, 'SIGKILL');
     const outcomes = await Promise.all(burst);
@@ -120,7 +132,9 @@ describe('orders across a crash of the server', () => {
     try {
       const commission = configFromEnv().commissionPercent;
       for (const buyer of buyers) {
-        const orders = db.prepare('SELECT id, course_id, selling_price_paise FROM orders WHERE payment_id = ? ORDER BY course_id').all(buyer.paymentId) as Array<{
+        const orders = db
+          .prepare('SELECT id, course_id, selling_price_paise FROM orders WHERE payment_id = ? ORDER BY course_id')
+          .all(buyer.paymentId) as Array<{
           id: number;
           course_id: number;
           selling_price_paise: number;
@@ -130,7 +144,10 @@ describe('orders across a crash of the server', () => {
         const upline = uplineOf(db, buyer.id);
         for (const order of orders) {
           const paid = upline.filter(({ level }) => Math.round((order.selling_price_paise * (commission[level - 1] ?? 0)) / 100) > 0);
-          const referrals = db.prepare('SELECT id, earner_id FROM referral_payments WHERE order_id = ? ORDER BY level').all(order.id) as Array<{ id: number; earner_id: number }>;
+          const referrals = db.prepare('SELECT id, earner_id FROM referral_payments WHERE order_id = ? ORDER BY level').all(order.id) as Array<{
+            id: number;
+            earner_id: number;
+          }>;
           expect(referrals.map((r) => r.earner_id)).toEqual(paid.map((m) => m.id));
           for (const referral of referrals) {
             expect(db.prepare('SELECT COUNT(*) AS n FROM passbook WHERE referral_payment_id = ?').get(referral.id)).toEqual({ n: 1 });

@@ -49,13 +49,6 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
   return text;
 }
 
-/** An optional text field: missing or empty gives ''. */
-export function optionalText(body: Record<string, unknown>, name: string, maxLength = 200): string {
-  const value = body[name];
-  if (value === undefined || value === null || value === '') return '';
-  return textField(body, name, maxLength);
-}
-
 /** A ten-digit mobile number, given as a JSON number or as text. */
 export function mobileField(body: Record<string, unknown>, name = 'mobile'): string {
   const value = body[name];

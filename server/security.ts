@@ -68,7 +68,3 @@ export function sameText(a: string, b: string): boolean {
 export function newCode(): number {
   return randomInt(100000, 1000000);
 }
-
-export function nowIso(now: Date = new Date()): string {
-  return now.toISOString();
-}

@@ -17,12 +17,15 @@ export interface TestServer {
 }
 
 /** The demo server on a fresh seeded in-memory database, for server tests. */
-export async function testServer(
-  options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {},
-): Promise<TestServer> {
+export async function testServer(options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {}): Promise<TestServer> {
   const db = openDatabase(':memory:', { seed: options.seed });
   const messages: string[] = [];
-  const app = await buildServer({ db, config: { ...configFromEnv({}), ...options.config }, notify: (m) => void messages.push(m), endpoints: options.endpoints });
+  const app = await buildServer({
+    db,
+    config: { ...configFromEnv({}), ...options.config },
+    notify: (m) => void messages.push(m),
+    endpoints: options.endpoints,
+  });
   const post: TestServer['post'] = async (endpoint, body, token) => {
     const response = await app.inject({
       method: 'POST',

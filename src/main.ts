@@ -20,10 +20,11 @@ function registerCarousel(app: ApplicationRef): void {
     )
     .subscribe(() =>
       requestAnimationFrame(() =>
-        setTimeout(() =>
-          void import('swiper/element/bundle')
-            .then(({ register }) => register())
-            .catch((error: unknown) => console.error('carousel registration failed', error)),
+        setTimeout(
+          () =>
+            void import('swiper/element/bundle')
+              .then(({ register }) => register())
+              .catch((error: unknown) => console.error('carousel registration failed', error)),
         ),
       ),
     );

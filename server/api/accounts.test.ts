@@ -167,10 +167,13 @@ describe('accounts, with codes in the reply', () => {
 
     it.each([
       ['no code was ever sent', () => {}],
-      ['the code is older than 15 minutes', async () => {
-        await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
-        age(CODE_LIFETIME_MS + 1000);
-      }],
+      [
+        'the code is older than 15 minutes',
+        async () => {
+          await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
+          age(CODE_LIFETIME_MS + 1000);
+        },
+      ],
       ['the code was for another number', async () => void (await server.post('send_mobile_verify_otp', { mobile: 9123456781 }))],
     ])('refuses the sign-up when %s', async (_, before) => {
       await before();
@@ -268,12 +271,30 @@ describe('accounts, with codes in the reply', () => {
 
     it.each([
       ['no recovery code was sent', () => {}, 'fresh-pass', SEEDED.mobile, /recovery code first/],
-      ['only a sign-up code was sent', async () => void (await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) })), 'fresh-pass', FRESH_MOBILE, /No member/],
-      ['the code is older than 15 minutes', async () => {
-        await server.post('forget_verify_otp', { mobile: Number(SEEDED.mobile) });
-        age(CODE_LIFETIME_MS + 1000);
-      }, 'fresh-pass', SEEDED.mobile, /recovery code first/],
-      ['the new password is empty', async () => void (await server.post('forget_verify_otp', { mobile: Number(SEEDED.mobile) })), '', SEEDED.mobile, /confirm_password is required/],
+      [
+        'only a sign-up code was sent',
+        async () => void (await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) })),
+        'fresh-pass',
+        FRESH_MOBILE,
+        /No member/,
+      ],
+      [
+        'the code is older than 15 minutes',
+        async () => {
+          await server.post('forget_verify_otp', { mobile: Number(SEEDED.mobile) });
+          age(CODE_LIFETIME_MS + 1000);
+        },
+        'fresh-pass',
+        SEEDED.mobile,
+        /recovery code first/,
+      ],
+      [
+        'the new password is empty',
+        async () => void (await server.post('forget_verify_otp', { mobile: Number(SEEDED.mobile) })),
+        '',
+        SEEDED.mobile,
+        /confirm_password is required/,
+      ],
       ['the number is malformed', () => {}, 'fresh-pass', '12345', /10-digit/],
     ])('refuses when %s, and the password stays', async (_, before, password, mobile, message) => {
       await before();
@@ -293,7 +314,13 @@ describe('accounts, with codes in the reply', () => {
       expect(status).toBe(200);
       expect(json.status).toBe(true);
       expect(json.data).toHaveLength(1);
-      expect(json.data[0]).toMatchObject({ id: 1, kivra_id: 'KD100001', sponcer_code: 'KVR100001', mobile: DEMO_MEMBER.mobile, ifsc_code: 'HDFC0001234' });
+      expect(json.data[0]).toMatchObject({
+        id: 1,
+        kivra_id: 'KD100001',
+        sponcer_code: 'KVR100001',
+        mobile: DEMO_MEMBER.mobile,
+        ifsc_code: 'HDFC0001234',
+      });
       expect(json.data[0]).not.toHaveProperty('password_hash');
       expect(JSON.stringify(json)).not.toContain('scrypt');
     });
@@ -328,7 +355,10 @@ describe('accounts, with codes in the reply', () => {
     ])('refuses %s and changes nothing', async (_, change, message) => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const snapshot = members();
-      const fields = Object.fromEntries(Object.entries({ user_id: '1', ...profile, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string>;
+      const fields = Object.fromEntries(Object.entries({ user_id: '1', ...profile, ...change }).filter(([, v]) => v !== undefined)) as Record<
+        string,
+        string
+      >;
       const { status, json } = await postForm(server, 'update_profile', fields, token);
       expect(status).toBe(200);
       expect(json.success).toBe(false);

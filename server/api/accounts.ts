@@ -61,14 +61,18 @@ function codeMatches(stored: string, typed: string, mobile: string, purpose: Pur
 /** Issues a fresh code for the number, keeps only its hash, and "sends" it. */
 function issueCode(db: Database.Database, mobile: string, purpose: Purpose, log: (message: string) => void): number {
   const now = Date.now();
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?')
-    .get(mobile, iso(now - CODE_LIFETIME_MS)) as { n: number };
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(mobile, iso(now - CODE_LIFETIME_MS)) as {
+    n: number;
+  };
   if (n >= CODES_PER_WINDOW) throw new ApiError(429, 'Too many codes were asked for this number. Please try again later.');
   const code = newCode();
-  db.prepare(
-    'INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)',
-  ).run(mobile, purpose, hashCode(code, mobile, purpose), iso(now), iso(now + CODE_LIFETIME_MS));
+  db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)').run(
+    mobile,
+    purpose,
+    hashCode(code, mobile, purpose),
+    iso(now),
+    iso(now + CODE_LIFETIME_MS),
+  );
   log(`OTP for ${mobile}: ${code}`);
   return code;
 }
@@ -226,8 +230,22 @@ function insertMember(db: Database.Database, fields: NewMember, passwordHash: st
     `INSERT INTO members (id, kivra_id, sponcer_code, sponsor_id, mobile, password_hash, name, email, education, dob,
        area, city, state, pincode)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, fields.kivra_id, sponcerCode, sponsorId, fields.mobile, passwordHash, fields.name, fields.email,
-    fields.education, fields.dob, fields.area, fields.city, fields.state, fields.pincode);
+  ).run(
+    id,
+    fields.kivra_id,
+    sponcerCode,
+    sponsorId,
+    fields.mobile,
+    passwordHash,
+    fields.name,
+    fields.email,
+    fields.education,
+    fields.dob,
+    fields.area,
+    fields.city,
+    fields.state,
+    fields.pincode,
+  );
   return { kivra_id: fields.kivra_id, sponcer_code: sponcerCode };
 }
 

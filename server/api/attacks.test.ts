@@ -34,8 +34,18 @@ async function form(endpoint: string, fields: Record<string, string>): Promise<R
 }
 
 const newcomer = {
-  kivra_id: 'KD200001', sponcer_code: 'KVR100001', mobile: String(STRANGER), name: 'Asha Rao', email: 'asha@example.com',
-  education: 'B.Sc', dob: '1999-04-30', password: 'secret12', area: 'MG Road', city: 'Pune', pincode: '411001', state: 'Maharashtra',
+  kivra_id: 'KD200001',
+  sponcer_code: 'KVR100001',
+  mobile: String(STRANGER),
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  education: 'B.Sc',
+  dob: '1999-04-30',
+  password: 'secret12',
+  area: 'MG Road',
+  city: 'Pune',
+  pincode: '411001',
+  state: 'Maharashtra',
 };
 
 /** The demo member's cart with one course paid for and ordered, as the app does it. */
@@ -44,7 +54,8 @@ async function paidCart(): Promise<{ token: string; paymentId: string }> {
   server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
   await server.post('addToCart', { user_id: '1', course_id: 2 }, token);
   const amount = '79900';
-  const paymentId = (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json.razorpay_payment_id;
+  const paymentId = (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json
+    .razorpay_payment_id;
   expect((await server.post('capturePayment', { paymentId }, token)).json.status).toBe(true);
   expect((await server.post('Course_plan_post_by_user', { user_id: '1', course_id: 2, grand_total: 799, paymentId }, token)).json.success).toBe(true);
   return { token, paymentId };
@@ -66,66 +77,120 @@ const gatewayPayment = async (amount: string) =>
 describe('attacks from outside', () => {
   // each row sets up what it needs (a session, a code, a paid cart), then makes its attack watched
   it.each<[string, () => Promise<Reply>, { status: number; json: Record<string, unknown> }]>([
-    ['taking over an account with its number alone', async () => {
-      const asked = await server.post('forget_verify_otp', { mobile: DEMO });
-      expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
-      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile }));
-    }, { status: 200, json: { status: false, message: 'This code is not correct.' } }],
-    ['taking over an account with a guessed code', async () => {
-      await server.post('forget_verify_otp', { mobile: DEMO });
-      const guess = lastCode() === 111111 ? 222222 : 111111;
-      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: guess }));
-    }, { status: 200, json: { status: false, message: 'This code is not correct.' } }],
-    ['guessing a code on the check endpoint, then using the right one', async () => {
-      await server.post('forget_verify_otp', { mobile: DEMO });
-      const right = lastCode();
-      for (let i = 0; i < 3; i++) expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right === 100000 + i ? 999999 : 100000 + i })).json.status).toBe(false);
-      expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right })).json.status).toBe(false);
-      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: right }));
-    }, { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } }],
-    ['using a recovery code twice', async () => {
-      await server.post('forget_verify_otp', { mobile: DEMO });
-      const code = lastCode();
-      expect((await server.post('forget_change_password', { confirm_password: 'mine-again', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(true);
-      return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: code }));
-    }, { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } }],
-    ['a recovery code used for a sign-up', async () => {
-      await server.post('forget_verify_otp', { mobile: DEMO });
-      const code = String(lastCode());
-      return watched(() => form('user_registration', { ...newcomer, mobile: DEMO_MEMBER.mobile, otp: code }));
-    }, { status: 200, json: { success: false, message: 'Please verify this mobile number with a code first.' } }],
-    ['signing up a number one does not own', async () => {
-      const asked = await server.post('send_mobile_verify_otp', { mobile: STRANGER });
-      expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
-      return watched(() => form('user_registration', newcomer));
-    }, { status: 200, json: { success: false, message: 'This code is not correct.' } }],
-    ['paying for a cart already ordered, a second time', async () => {
-      const { token } = await paidCart();
-      const paymentId = await gatewayPayment('79900');
-      return watched(() => server.post('capturePayment', { paymentId }, token));
-    }, { status: 409, json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' } }],
-    ['capturing a payment with no session', async () => {
-      const paymentId = await gatewayPayment('79900');
-      return watched(() => server.post('capturePayment', { paymentId }));
-    },
-      { status: 401, json: { status: false, message: 'Please sign in again.' } }],
-    ["capturing a payment of another cart's total", async () => {
-      const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-      server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
-      await server.post('addToCart', { user_id: '1', course_id: 1 }, token);
-      const paymentId = await gatewayPayment('79900');
-      return watched(() => server.post('capturePayment', { paymentId }, token));
-    }, { status: 409, json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' } }],
-    ['a multipart body without a boundary', async () => {
-      return watched(async () => {
-        const response = await server.app.inject({
-          method: 'POST', url: '/admin/public/api/user_registration', headers: { 'content-type': 'multipart/form-data' }, payload: 'kivra_id=x',
+    [
+      'taking over an account with its number alone',
+      async () => {
+        const asked = await server.post('forget_verify_otp', { mobile: DEMO });
+        expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
+        return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile }));
+      },
+      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+    ],
+    [
+      'taking over an account with a guessed code',
+      async () => {
+        await server.post('forget_verify_otp', { mobile: DEMO });
+        const guess = lastCode() === 111111 ? 222222 : 111111;
+        return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: guess }));
+      },
+      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+    ],
+    [
+      'guessing a code on the check endpoint, then using the right one',
+      async () => {
+        await server.post('forget_verify_otp', { mobile: DEMO });
+        const right = lastCode();
+        for (let i = 0; i < 3; i++)
+          expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right === 100000 + i ? 999999 : 100000 + i })).json.status).toBe(false);
+        expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right })).json.status).toBe(false);
+        return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: right }));
+      },
+      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+    ],
+    [
+      'using a recovery code twice',
+      async () => {
+        await server.post('forget_verify_otp', { mobile: DEMO });
+        const code = lastCode();
+        expect(
+          (await server.post('forget_change_password', { confirm_password: 'mine-again', mobile: DEMO_MEMBER.mobile, otp: code })).json.status,
+        ).toBe(true);
+        return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: code }));
+      },
+      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+    ],
+    [
+      'a recovery code used for a sign-up',
+      async () => {
+        await server.post('forget_verify_otp', { mobile: DEMO });
+        const code = String(lastCode());
+        return watched(() => form('user_registration', { ...newcomer, mobile: DEMO_MEMBER.mobile, otp: code }));
+      },
+      { status: 200, json: { success: false, message: 'Please verify this mobile number with a code first.' } },
+    ],
+    [
+      'signing up a number one does not own',
+      async () => {
+        const asked = await server.post('send_mobile_verify_otp', { mobile: STRANGER });
+        expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
+        return watched(() => form('user_registration', newcomer));
+      },
+      { status: 200, json: { success: false, message: 'This code is not correct.' } },
+    ],
+    [
+      'paying for a cart already ordered, a second time',
+      async () => {
+        const { token } = await paidCart();
+        const paymentId = await gatewayPayment('79900');
+        return watched(() => server.post('capturePayment', { paymentId }, token));
+      },
+      {
+        status: 409,
+        json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' },
+      },
+    ],
+    [
+      'capturing a payment with no session',
+      async () => {
+        const paymentId = await gatewayPayment('79900');
+        return watched(() => server.post('capturePayment', { paymentId }));
+      },
+      { status: 401, json: { status: false, message: 'Please sign in again.' } },
+    ],
+    [
+      "capturing a payment of another cart's total",
+      async () => {
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
+        await server.post('addToCart', { user_id: '1', course_id: 1 }, token);
+        const paymentId = await gatewayPayment('79900');
+        return watched(() => server.post('capturePayment', { paymentId }, token));
+      },
+      {
+        status: 409,
+        json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' },
+      },
+    ],
+    [
+      'a multipart body without a boundary',
+      async () => {
+        return watched(async () => {
+          const response = await server.app.inject({
+            method: 'POST',
+            url: '/admin/public/api/user_registration',
+            headers: { 'content-type': 'multipart/form-data' },
+            payload: 'kivra_id=x',
+          });
+          return { status: response.statusCode, json: response.json() };
         });
-        return { status: response.statusCode, json: response.json() };
-      });
-    }, { status: 400, json: { status: false, message: 'The form could not be read.' } }],
-    ['a part larger than any field', async () => watched(() => form('user_registration', { ...newcomer, name: 'x'.repeat(20_000) })),
-      { status: 413, json: { status: false, message: 'The field name is too long.' } }],
+      },
+      { status: 400, json: { status: false, message: 'The form could not be read.' } },
+    ],
+    [
+      'a part larger than any field',
+      async () => watched(() => form('user_registration', { ...newcomer, name: 'x'.repeat(20_000) })),
+      { status: 413, json: { status: false, message: 'The field name is too long.' } },
+    ],
   ])('%s is refused, and nothing is written', async (_, attack, refusal) => {
     const reply = await attack();
     expect({ status: reply.status, json: reply.json }).toEqual(refusal);
@@ -147,7 +212,9 @@ describe('attacks from outside', () => {
     await server.post('forget_verify_otp', { mobile: DEMO });
     const code = lastCode();
     expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({ status: true, message: 'The code is correct.' });
-    expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(true);
+    expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(
+      true,
+    );
     expect((await server.post('user_login', { mobile: DEMO, password: 'fresh-pass' })).json.status).toBe(true);
     expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json.status).toBe(false);
   });
@@ -161,7 +228,11 @@ describe('attacks from outside', () => {
   });
 
   it('answers recovery for a number that belongs to no member with a refusal and sends no code', async () => {
-    expect((await server.post('forget_verify_otp', { mobile: STRANGER })).json).toEqual({ status: false, message: 'No member has this mobile number.', data: null });
+    expect((await server.post('forget_verify_otp', { mobile: STRANGER })).json).toEqual({
+      status: false,
+      message: 'No member has this mobile number.',
+      data: null,
+    });
     expect(server.messages).toEqual([]);
   });
 
@@ -169,16 +240,22 @@ describe('attacks from outside', () => {
     const statuses: number[] = [];
     for (let i = 0; i < 31; i++) {
       const response = await server.app.inject({
-        method: 'POST', url: '/admin/public/api/check_mobile_otp', headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify({ mobile: 9000000000 + i, otp: 123456 }), remoteAddress: '10.1.1.1',
+        method: 'POST',
+        url: '/admin/public/api/check_mobile_otp',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ mobile: 9000000000 + i, otp: 123456 }),
+        remoteAddress: '10.1.1.1',
       });
       statuses.push(response.statusCode);
     }
     expect(statuses.slice(0, 30).every((s) => s === 200)).toBe(true);
     expect(statuses[30]).toBe(429);
     const other = await server.app.inject({
-      method: 'POST', url: '/admin/public/api/check_mobile_otp', headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ mobile: 9000000000, otp: 123456 }), remoteAddress: '10.1.1.2',
+      method: 'POST',
+      url: '/admin/public/api/check_mobile_otp',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: 9000000000, otp: 123456 }),
+      remoteAddress: '10.1.1.2',
     });
     expect(other.statusCode).toBe(200);
   });
@@ -187,8 +264,11 @@ describe('attacks from outside', () => {
 describe('sign-in', () => {
   const signIn = async (password: string, remoteAddress = '10.0.0.1') => {
     const response = await server.app.inject({
-      method: 'POST', url: '/admin/public/api/user_login', headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ mobile: DEMO, password }), remoteAddress,
+      method: 'POST',
+      url: '/admin/public/api/user_login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: DEMO, password }),
+      remoteAddress,
     });
     return { status: response.statusCode, json: response.json() };
   };
@@ -233,7 +313,9 @@ describe('sign-in', () => {
     const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
     for (const scheme of ['Bearer', 'bearer', 'BEARER']) {
       const response = await server.app.inject({
-        method: 'POST', url: '/admin/public/api/get_cart_by_userId', headers: { 'content-type': 'application/json', authorization: `${scheme} ${token}` },
+        method: 'POST',
+        url: '/admin/public/api/get_cart_by_userId',
+        headers: { 'content-type': 'application/json', authorization: `${scheme} ${token}` },
         payload: '{"user_id":"1"}',
       });
       expect([scheme, response.statusCode]).toEqual([scheme, 200]);
@@ -253,7 +335,12 @@ describe('sign-in', () => {
 describe('HTTP', () => {
   it('answers the API as application/json and every reply with the security headers', async () => {
     for (const url of ['/admin/public/api/get_slider', '/admin/public/images/logooriginal.png', '/gateway/checkout.js', '/no-such-thing.png']) {
-      const response = await server.app.inject({ method: url.includes('/api/') ? 'POST' : 'GET', url, headers: { 'content-type': 'application/json' }, payload: url.includes('/api/') ? '{}' : undefined });
+      const response = await server.app.inject({
+        method: url.includes('/api/') ? 'POST' : 'GET',
+        url,
+        headers: { 'content-type': 'application/json' },
+        payload: url.includes('/api/') ? '{}' : undefined,
+      });
       const csp = String(response.headers['content-security-policy']);
       expect([url, csp]).toEqual([url, expect.stringContaining("default-src 'self'")]);
       expect(csp).toContain("frame-ancestors 'none'");
@@ -262,7 +349,12 @@ describe('HTTP', () => {
       expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
       expect(response.headers['referrer-policy']).toBe('same-origin');
     }
-    const api = await server.app.inject({ method: 'POST', url: '/admin/public/api/get_slider', headers: { 'content-type': 'application/json' }, payload: '{}' });
+    const api = await server.app.inject({
+      method: 'POST',
+      url: '/admin/public/api/get_slider',
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
     expect(api.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 });

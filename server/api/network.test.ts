@@ -45,7 +45,16 @@ describe('level counts and members by level', () => {
   // 1 ── 3 ── 100 ── 101 ── … ── 121: a chain that reaches level 23
   beforeEach(async () => {
     server = await testServer({ seed: false });
-    for (const [id, sponsor] of [[1, null], [2, 1], [3, 1], [4, 2], [5, 4], [6, null], [7, 6]] as const) addMember(server, id, sponsor);
+    for (const [id, sponsor] of [
+      [1, null],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+      [5, 4],
+      [6, null],
+      [7, 6],
+    ] as const)
+      addMember(server, id, sponsor);
     for (let id = 100; id <= 121; id++) addMember(server, id, id === 100 ? 3 : id - 1);
     token = tokenFor(server, 1);
   });
@@ -95,9 +104,7 @@ describe('level counts and members by level', () => {
   ])('lists the members on level %s with name, sponsor code and city', async (_, level, ids) => {
     const { status, json } = await server.post('level_against_user_id', { user_id: '1', level }, token);
     expect(status).toBe(200);
-    expect(json.users_with_requested_level).toEqual(
-      ids.map((id) => ({ id, name: `Member ${id}`, sponcer_code: `SP${id}`, city: `City ${id}` })),
-    );
+    expect(json.users_with_requested_level).toEqual(ids.map((id) => ({ id, name: `Member ${id}`, sponcer_code: `SP${id}`, city: `City ${id}` })));
   });
 
   it.each([['0'], ['21'], ['1.5'], ['abc'], [''], [null], [[2]], ['-1']])('refuses the level %j with a clear 400', async (level) => {
@@ -144,7 +151,11 @@ describe('withdrawal account and passbook', () => {
 
   it('credit holds every payment by level, the balance only those not paid out, sums in rupees', async () => {
     const { json } = await server.post('fetch_referral_payment_data', { user_id: '1' }, token);
-    const payment = (name: string, amount: number, created_at: string) => ({ user: { name, sponcer_code: name.replace('Member ', 'SP') }, amount, created_at });
+    const payment = (name: string, amount: number, created_at: string) => ({
+      user: { name, sponcer_code: name.replace('Member ', 'SP') },
+      amount,
+      created_at,
+    });
     expect(json).toEqual({
       total_credit_sum: 150.3,
       total_deposit_sum: 0.3,
@@ -177,7 +188,15 @@ describe('withdrawal account and passbook', () => {
   it('lists the lines of an inclusive range in date order with figures that add up', async () => {
     const { status, json } = await passbook('2025-01-10', '2025-01-31');
     expect(status).toBe(200);
-    expect(json.payment_history.map(({ payment_date, opening, credited, disburse, balance }: Record<string, unknown>) => [payment_date, opening, credited, disburse, balance])).toEqual([
+    expect(
+      json.payment_history.map(({ payment_date, opening, credited, disburse, balance }: Record<string, unknown>) => [
+        payment_date,
+        opening,
+        credited,
+        disburse,
+        balance,
+      ]),
+    ).toEqual([
       ['2025-01-10', 0, 50, 0, 50],
       ['2025-01-12', 50, 100, 0, 150],
       ['2025-01-15', 150, 0, 150, 0],
@@ -268,7 +287,11 @@ describe('the seeded network history', () => {
     expect(money.total_credit_sum).toBeGreaterThan(money.total_deposit_sum);
 
     const today = new Date().toISOString().slice(0, 10);
-    const { json } = await server.post('passbook_api_search_user_payment_history_by_date', { user_id: String(id), start_date: '2000-01-01', end_date: today }, token);
+    const { json } = await server.post(
+      'passbook_api_search_user_payment_history_by_date',
+      { user_id: String(id), start_date: '2000-01-01', end_date: today },
+      token,
+    );
     const lines = json.payment_history as Array<{ payment_date: string; opening: number; credited: number; disburse: number; balance: number }>;
     expect(lines.filter((line) => line.disburse > 0).length).toBeGreaterThan(0);
     const cents = (rupees: number) => Math.round(rupees * 100);

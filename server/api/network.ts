@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { ApiError, type EndpointTable, dateField, rupees } from '../http.ts';
 
-/** How deep the network screens look below a member. */
+/** How deep the network screens look below a member; the app's level picker offers as many levels. */
 export const NETWORK_DEPTH = 20;
 
 // Every member below @member down to level @depth, with the level at which it stands

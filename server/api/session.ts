@@ -28,9 +28,7 @@ export const sessionEndpoints: EndpointTable = {
       if (wait > 0) {
         throw new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
       }
-      const member = db
-        .prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?')
-        .get(mobile) as LoginRow | undefined;
+      const member = db.prepare('SELECT id, sponcer_code, name, password_hash FROM members WHERE mobile = ?').get(mobile) as LoginRow | undefined;
       // an unknown number is hashed against too, so it takes as long as a known one
       if (!(await verifyPassword(password, member?.password_hash)) || !member) {
         signIns.failed(mobile, client);
@@ -58,9 +56,7 @@ export const sessionEndpoints: EndpointTable = {
     member: null,
     handle({ db }) {
       const data = db.prepare('SELECT id, image FROM banners ORDER BY position, id').all();
-      return data.length > 0
-        ? { status: true, message: 'Slider list', data }
-        : { status: false, message: 'No banner found', data: [] };
+      return data.length > 0 ? { status: true, message: 'Slider list', data } : { status: false, message: 'No banner found', data: [] };
     },
   },
 };

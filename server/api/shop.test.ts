@@ -96,7 +96,10 @@ describe('catalogue and course details', () => {
     expect((await server.post('get_category_data', { user_id: '1' })).status).toBe(401);
   });
 
-  it.each([['a number', SEO], ['its digits as text', String(SEO)]])('finds a course by %s, with its pictures and description', async (_, id) => {
+  it.each([
+    ['a number', SEO],
+    ['its digits as text', String(SEO)],
+  ])('finds a course by %s, with its pictures and description', async (_, id) => {
     const { json } = await server.post('get_courses_against_course_id', { id });
     expect(json).toMatchObject({
       status: true,
@@ -112,7 +115,11 @@ describe('catalogue and course details', () => {
   });
 
   it('answers an unknown course with status false and no data', async () => {
-    expect((await server.post('get_courses_against_course_id', { id: 9999 })).json).toEqual({ status: false, message: 'No product found', data: null });
+    expect((await server.post('get_courses_against_course_id', { id: 9999 })).json).toEqual({
+      status: false,
+      message: 'No product found',
+      data: null,
+    });
   });
 
   it.each([
@@ -158,7 +165,10 @@ describe('cart', () => {
     expect(json.data.courseDetails.map((c: { id: number }) => c.id)).toEqual([SEO, BUDGETING]);
 
     expect((await buyer.call('deleteCourseFromCart', { course_id: SEO })).json.status).toBe(true);
-    expect((await buyer.call('deleteCourseFromCart', { course_id: SEO })).json).toEqual({ status: false, message: 'This course is not in your cart.' });
+    expect((await buyer.call('deleteCourseFromCart', { course_id: SEO })).json).toEqual({
+      status: false,
+      message: 'This course is not in your cart.',
+    });
     expect((await buyer.call('get_cart_by_userId')).json.data.cartItems.map((i: { course_id: number }) => i.course_id)).toEqual([BUDGETING]);
   });
 
@@ -200,11 +210,22 @@ describe('payment and orders', () => {
       { earner_id: upline[1]!.id, level: 2, amount_paise: 1000 },
       { earner_id: upline[2]!.id, level: 3, amount_paise: 600 },
     ]);
-    expect(ledger()).toEqual({ ...before, orders: before.orders + 2, referrals: before.referrals + 6, passbook: before.passbook + 6, cart: before.cart - 2 });
+    expect(ledger()).toEqual({
+      ...before,
+      orders: before.orders + 2,
+      referrals: before.referrals + 6,
+      passbook: before.passbook + 6,
+      cart: before.cart - 2,
+    });
 
     const history = (await buyer.call('get_order_history')).json;
     expect(history.orderHistory).toEqual([
-      expect.objectContaining({ course_name: 'Personal Finance and Budgeting', selling_price: 199.99, validity: '365 Days', thumbnail: 'course-budgeting.svg' }),
+      expect.objectContaining({
+        course_name: 'Personal Finance and Budgeting',
+        selling_price: 199.99,
+        validity: '365 Days',
+        thumbnail: 'course-budgeting.svg',
+      }),
       expect.objectContaining({ course_name: 'Search Engine Optimisation', selling_price: 799, validity: '365 Days' }),
     ]);
     expect(history.orderHistory[0].date_purchase).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
@@ -230,21 +251,24 @@ describe('payment and orders', () => {
     ['a grand total other than the payment', { grandTotal: 700 }, 'The order total does not match the payment.'],
     ['a course that is not in the cart', { course: BUDGETING }, 'This course is not in your cart.'],
     ['a payment id the gateway never issued', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 'There is no such payment.'],
-  ])('refuses %s and records nothing', async (_, options: { capture?: boolean; amount?: string; grandTotal?: number; course?: number; paymentId?: string }, message) => {
-    const buyer = await member(buyerAtLevel3());
-    await buyer.fill(SEO);
-    const amount = options.amount ?? '79900';
-    const paymentId = await pay(amount);
-    if (options.capture !== false) await buyer.capture(paymentId);
-    const before = ledger();
-    const { json } = await buyer.call('Course_plan_post_by_user', {
-      course_id: options.course ?? SEO,
-      grand_total: options.grandTotal ?? Number(amount) / 100,
-      paymentId: options.paymentId ?? paymentId,
-    });
-    expect(json).toEqual({ success: false, message });
-    expect(ledger()).toEqual(before);
-  });
+  ])(
+    'refuses %s and records nothing',
+    async (_, options: { capture?: boolean; amount?: string; grandTotal?: number; course?: number; paymentId?: string }, message) => {
+      const buyer = await member(buyerAtLevel3());
+      await buyer.fill(SEO);
+      const amount = options.amount ?? '79900';
+      const paymentId = await pay(amount);
+      if (options.capture !== false) await buyer.capture(paymentId);
+      const before = ledger();
+      const { json } = await buyer.call('Course_plan_post_by_user', {
+        course_id: options.course ?? SEO,
+        grand_total: options.grandTotal ?? Number(amount) / 100,
+        paymentId: options.paymentId ?? paymentId,
+      });
+      expect(json).toEqual({ success: false, message });
+      expect(ledger()).toEqual(before);
+    },
+  );
 
   it("does not let one member order under another member's payment", async () => {
     const first = await member(buyerAtLevel3());
@@ -343,10 +367,14 @@ describe('seeded orders', () => {
     for (const p of payments) expect(p).toEqual({ amount_paise: p.ordered, status: 'captured', ordered: p.ordered });
     // the demo member is at the top: its own orders have no upline to pay
     const unpaid = server.db
-      .prepare('SELECT o.member_id, COUNT(*) AS n FROM orders o WHERE NOT EXISTS (SELECT 1 FROM referral_payments r WHERE r.order_id = o.id) GROUP BY o.member_id')
+      .prepare(
+        'SELECT o.member_id, COUNT(*) AS n FROM orders o WHERE NOT EXISTS (SELECT 1 FROM referral_payments r WHERE r.order_id = o.id) GROUP BY o.member_id',
+      )
       .all();
     expect(unpaid).toEqual([{ member_id: 1, n: 2 }]);
-    const demoEarned = server.db.prepare('SELECT COUNT(*) AS n FROM referral_payments WHERE earner_id = 1 AND order_id IS NOT NULL').get() as { n: number };
+    const demoEarned = server.db.prepare('SELECT COUNT(*) AS n FROM referral_payments WHERE earner_id = 1 AND order_id IS NOT NULL').get() as {
+      n: number;
+    };
     expect(demoEarned.n).toBeGreaterThan(0);
   });
 });

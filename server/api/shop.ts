@@ -150,9 +150,7 @@ export function capturePayment(db: Database.Database, paymentId: string, now = n
  */
 export function captureCartPayment(db: Database.Database, paymentId: string, memberId: number, now = new Date()): CaptureOutcome {
   return db.transaction((): CaptureOutcome => {
-    const payment = db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ?').get(paymentId) as
-      | PaymentRow
-      | undefined;
+    const payment = db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
     if (!payment) return 'no such payment';
     if (payment.status !== 'created') return 'already captured';
     const cartTotal = cartTotalPaise(db, memberId);
@@ -166,9 +164,7 @@ export function captureCartPayment(db: Database.Database, paymentId: string, mem
   })();
 }
 
-export type OrderOutcome =
-  | { readonly recorded: true; readonly repeat: boolean }
-  | { readonly recorded: false; readonly message: string };
+export type OrderOutcome = { readonly recorded: true; readonly repeat: boolean } | { readonly recorded: false; readonly message: string };
 
 export interface OrderInput {
   readonly memberId: number;
@@ -191,8 +187,7 @@ export function recordOrder(db: Database.Database, input: OrderInput): OrderOutc
   const now = input.now ?? new Date();
   return db.transaction((): OrderOutcome => {
     const payment = db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ?').get(input.paymentId) as
-      | PaymentRow
-      | undefined;
+      PaymentRow | undefined;
     if (!payment) return { recorded: false, message: 'There is no such payment.' };
     if (payment.member_id !== null && payment.member_id !== input.memberId) {
       return { recorded: false, message: 'This payment belongs to another member.' };
@@ -250,9 +245,7 @@ export const shopEndpoints: EndpointTable = {
       const courses = db.prepare('SELECT * FROM courses ORDER BY position, id').all() as CourseRow[];
       const byCategory = new Map<number, Record<string, unknown>[]>(categories.map((c) => [c.id, []]));
       for (const course of courses) {
-        byCategory.get(course.category_id)?.push(
-          courseRecord(course, { calculated_validity: remainingValidity(validity.get(course.id), now) }),
-        );
+        byCategory.get(course.category_id)?.push(courseRecord(course, { calculated_validity: remainingValidity(validity.get(course.id), now) }));
       }
       const data = categories.map((c) => ({ id: c.id, category_name: c.category_name, courses: byCategory.get(c.id) ?? [] }));
       return data.length > 0 ? { status: true, message: 'Category list', data } : { status: false, message: 'No category found', data: [] };

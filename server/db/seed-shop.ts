@@ -5,7 +5,23 @@ import { seededRandom } from './random.ts';
 import type { SeedMember } from './seed.ts';
 
 /** What a course's pictures show; scripts/make-course-art.ts draws one motif per kind. */
-export type Motif = 'megaphone' | 'search' | 'pen' | 'mail' | 'candles' | 'coins' | 'pie' | 'code' | 'browser' | 'grid' | 'keys' | 'speech' | 'podium' | 'handshake' | 'palette' | 'film';
+export type Motif =
+  | 'megaphone'
+  | 'search'
+  | 'pen'
+  | 'mail'
+  | 'candles'
+  | 'coins'
+  | 'pie'
+  | 'code'
+  | 'browser'
+  | 'grid'
+  | 'keys'
+  | 'speech'
+  | 'podium'
+  | 'handshake'
+  | 'palette'
+  | 'film';
 
 export interface SeedCourse {
   /** File names: `course-<slug>.svg` is the thumbnail, `-2` and `-3` the further pictures. */
@@ -251,9 +267,9 @@ function buy(db: Database.Database, memberId: number, courseIds: Iterable<number
   const chosen = [...courseIds];
   for (const courseId of chosen) addCourseToCart(db, memberId, courseId, at);
   const total = (
-    db.prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?').get(
-      memberId,
-    ) as { total: number }
+    db
+      .prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?')
+      .get(memberId) as { total: number }
   ).total;
   const paymentId = createPayment(db, total, at);
   capturePayment(db, paymentId, at);
@@ -285,7 +301,10 @@ export function seedShop(db: Database.Database, members: readonly SeedMember[], 
   addCourseToCart(db, demo.id, bySlug.get(DEMO_CART)!, new Date(now.getTime() - 86400000));
 
   const random = seededRandom(20261105);
-  const buyers = members.filter((m) => m.level > 0).filter(() => random() < 0.05).slice(0, 12);
+  const buyers = members
+    .filter((m) => m.level > 0)
+    .filter(() => random() < 0.05)
+    .slice(0, 12);
   const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const step = Math.max(1, Math.floor((now.getTime() - midnight) / (buyers.length + 1)));
   buyers.forEach((buyer, index) => {

@@ -6,14 +6,60 @@ import { seedNetwork } from './seed-network.ts';
 import { seedPages } from './seed-pages.ts';
 import { seedShop } from './seed-shop.ts';
 
-const FIRST = ['Aarav', 'Vivaan', 'Aditya', 'Ishaan', 'Kabir', 'Arjun', 'Rohan', 'Karan', 'Ananya', 'Diya', 'Saanvi',
-  'Meera', 'Priya', 'Kavya', 'Neha', 'Pooja', 'Rahul', 'Vikram', 'Sneha', 'Riya', 'Nikhil', 'Tanvi', 'Farhan', 'Zoya'];
-const LAST = ['Sharma', 'Verma', 'Patel', 'Iyer', 'Nair', 'Reddy', 'Gupta', 'Singh', 'Das', 'Mehta', 'Joshi', 'Khan',
-  'Kulkarni', 'Menon', 'Bose', 'Chopra'];
+const FIRST = [
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Ishaan',
+  'Kabir',
+  'Arjun',
+  'Rohan',
+  'Karan',
+  'Ananya',
+  'Diya',
+  'Saanvi',
+  'Meera',
+  'Priya',
+  'Kavya',
+  'Neha',
+  'Pooja',
+  'Rahul',
+  'Vikram',
+  'Sneha',
+  'Riya',
+  'Nikhil',
+  'Tanvi',
+  'Farhan',
+  'Zoya',
+];
+const LAST = [
+  'Sharma',
+  'Verma',
+  'Patel',
+  'Iyer',
+  'Nair',
+  'Reddy',
+  'Gupta',
+  'Singh',
+  'Das',
+  'Mehta',
+  'Joshi',
+  'Khan',
+  'Kulkarni',
+  'Menon',
+  'Bose',
+  'Chopra',
+];
 const PLACES = [
-  ['Pune', 'Maharashtra', '411001'], ['Indore', 'Madhya Pradesh', '452001'], ['Jaipur', 'Rajasthan', '302001'],
-  ['Lucknow', 'Uttar Pradesh', '226001'], ['Kochi', 'Kerala', '682001'], ['Nagpur', 'Maharashtra', '440001'],
-  ['Surat', 'Gujarat', '395003'], ['Bhopal', 'Madhya Pradesh', '462001'], ['Mysuru', 'Karnataka', '570001'],
+  ['Pune', 'Maharashtra', '411001'],
+  ['Indore', 'Madhya Pradesh', '452001'],
+  ['Jaipur', 'Rajasthan', '302001'],
+  ['Lucknow', 'Uttar Pradesh', '226001'],
+  ['Kochi', 'Kerala', '682001'],
+  ['Nagpur', 'Maharashtra', '440001'],
+  ['Surat', 'Gujarat', '395003'],
+  ['Bhopal', 'Madhya Pradesh', '462001'],
+  ['Mysuru', 'Karnataka', '570001'],
 ] as const;
 
 /** A password hash that no password matches: seeded members sign in only after a recovery. */
@@ -71,9 +117,11 @@ function seedMembers(db: Database.Database): SeedMember[] {
   };
 
   const demo = add(null, 0, 'Demo Member', DEMO_MEMBER.mobile, hashPassword(DEMO_MEMBER.password));
-  db.prepare(`UPDATE members SET account_number = '50100123456789', account_name = 'Demo Member',
+  db.prepare(
+    `UPDATE members SET account_number = '50100123456789', account_name = 'Demo Member',
     ifsc_code = 'HDFC0001234', branch_name = 'HDFC Bank', adhar_number = '1234 5678 9012', pan_number = 'ABCDE1234F'
-    WHERE id = ?`).run(demo);
+    WHERE id = ?`,
+  ).run(demo);
 
   let frontier = [demo];
   const childrenPerLevel = [5, 3, 2, 2, 1, 1];

@@ -30,9 +30,8 @@ export function addPassbookLine(
   db: Database.Database,
   line: { memberId: number; date: string; creditedPaise?: number; disbursePaise?: number; referralPaymentId?: number | null; note?: string },
 ): void {
-  const last = db
-    .prepare('SELECT balance_paise FROM passbook WHERE member_id = ? ORDER BY payment_date DESC, id DESC LIMIT 1')
-    .get(line.memberId) as { balance_paise: number } | undefined;
+  const last = db.prepare('SELECT balance_paise FROM passbook WHERE member_id = ? ORDER BY payment_date DESC, id DESC LIMIT 1').get(line.memberId) as
+    { balance_paise: number } | undefined;
   const opening = last?.balance_paise ?? 0;
   const credited = line.creditedPaise ?? 0;
   const disburse = line.disbursePaise ?? 0;

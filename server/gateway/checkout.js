@@ -6,17 +6,17 @@
 (function () {
   'use strict';
 
-  var script = document.currentScript;
-  var recordUrl = new URL('../admin/public/api/gateway_record_payment', script ? script.src : location.href).href;
+  const script = document.currentScript;
+  const recordUrl = new URL('../admin/public/api/gateway_record_payment', script ? script.src : location.href).href;
 
   function rupees(amount) {
-    var paise = Number(amount);
+    const paise = Number(amount);
     if (!/^\d+$/.test(String(amount)) || !isFinite(paise)) return null;
     return '₹ ' + (paise / 100).toFixed(2);
   }
 
   function element(tag, style, text) {
-    var node = document.createElement(tag);
+    const node = document.createElement(tag);
     if (style) node.setAttribute('style', style);
     if (text !== undefined) node.textContent = text;
     return node;
@@ -28,24 +28,30 @@
   }
 
   Razorpay.prototype.open = function () {
-    var options = this.options;
-    var colour = (options.theme && options.theme.color) || '#3399cc';
-    var shown = rupees(options.amount);
+    const options = this.options;
+    const colour = (options.theme && options.theme.color) || '#3399cc';
+    const shown = rupees(options.amount);
 
-    var backdrop = element('div', 'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:Roboto,Arial,sans-serif');
-    var sheet = element('div', 'width:100%;max-width:420px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 28px;box-sizing:border-box;color:#222');
+    const backdrop = element(
+      'div',
+      'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:Roboto,Arial,sans-serif',
+    );
+    const sheet = element(
+      'div',
+      'width:100%;max-width:420px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 28px;box-sizing:border-box;color:#222',
+    );
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', 'Payment');
 
-    var head = element('div', 'display:flex;align-items:center;gap:12px;margin-bottom:14px');
+    const head = element('div', 'display:flex;align-items:center;gap:12px;margin-bottom:14px');
     if (options.image) {
-      var logo = element('img', 'width:56px;height:28px;object-fit:contain');
+      const logo = element('img', 'width:56px;height:28px;object-fit:contain');
       logo.src = String(options.image);
       logo.alt = '';
       head.appendChild(logo);
     }
-    var names = element('div');
+    const names = element('div');
     names.appendChild(element('div', 'font-weight:bold;font-size:16px', String(options.name || '')));
     names.appendChild(element('div', 'font-size:13px;color:#666', String(options.description || '')));
     head.appendChild(names);
@@ -53,13 +59,17 @@
 
     sheet.appendChild(element('div', 'font-size:13px;color:#666', 'Sandbox payment: no money moves'));
     sheet.appendChild(element('div', 'font-size:28px;font-weight:bold;margin:6px 0 16px', shown || 'Amount not readable'));
-    var notice = element('div', 'min-height:18px;font-size:13px;color:#b00020;margin-bottom:10px');
+    const notice = element('div', 'min-height:18px;font-size:13px;color:#b00020;margin-bottom:10px');
     notice.setAttribute('role', 'alert');
     sheet.appendChild(notice);
 
-    var buttons = element('div', 'display:flex;gap:12px');
-    var cancel = element('button', 'flex:1;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;font-size:16px', 'Cancel');
-    var pay = element('button', 'flex:2;padding:12px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:bold;background:' + colour, 'Pay');
+    const buttons = element('div', 'display:flex;gap:12px');
+    const cancel = element('button', 'flex:1;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;font-size:16px', 'Cancel');
+    const pay = element(
+      'button',
+      'flex:2;padding:12px;border:0;border-radius:8px;color:#fff;font-size:16px;font-weight:bold;background:' + colour,
+      'Pay',
+    );
     cancel.type = 'button';
     pay.type = 'button';
     pay.disabled = shown === null;
@@ -83,17 +93,25 @@
         body: JSON.stringify({ key: options.key, amount: String(options.amount), currency: options.currency }),
       })
         .then(function (response) {
-          return response.json().catch(function () { return null; }).then(function (reply) {
-            if (!response.ok || !reply || typeof reply.razorpay_payment_id !== 'string') {
-              throw new Error((reply && reply.message) || 'The payment did not go through.');
-            }
-            return reply.razorpay_payment_id;
-          });
+          return response
+            .json()
+            .catch(function () {
+              return null;
+            })
+            .then(function (reply) {
+              if (!response.ok || !reply || typeof reply.razorpay_payment_id !== 'string') {
+                throw new Error((reply && reply.message) || 'The payment did not go through.');
+              }
+              return reply.razorpay_payment_id;
+            });
         })
         .then(function (paymentId) {
           close();
           // outside this promise chain, so that a fault in the handler is the page's, not the sheet's
-          if (typeof options.handler === 'function') setTimeout(function () { options.handler({ razorpay_payment_id: paymentId }); }, 0);
+          if (typeof options.handler === 'function')
+            setTimeout(function () {
+              options.handler({ razorpay_payment_id: paymentId });
+            }, 0);
         })
         .catch(function (error) {
           notice.textContent = error && error.message ? error.message : 'The payment did not go through.';

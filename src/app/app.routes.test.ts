@@ -15,8 +15,7 @@ const twins = <T>(page: Type<unknown>, token: InjectionToken<T>, rows: Record<st
 
 const TWINS = [...twins(CodeCheckPage, CODE_CHECK, CODE_CHECKS), ...twins(ServerTextPage, TEXT_PAGE, TEXT_PAGES)];
 
-const loadModule = (path: string) =>
-  (routes.find((route) => route.path === path)!.loadChildren as () => Promise<Type<unknown>>)();
+const loadModule = (path: string) => (routes.find((route) => route.path === path)!.loadChildren as () => Promise<Type<unknown>>)();
 
 /** `level-status-bv` → `LevelStatusBvPageModule` */
 const moduleNameFor = (path: string) =>
@@ -28,16 +27,27 @@ const moduleNameFor = (path: string) =>
 describe('route table', () => {
   it('has 30 screens and one redirect of the whole empty path to the splash screen, and no catch-all', () => {
     expect(routes).toHaveLength(31);
-    expect(routes.filter((route) => route.redirectTo !== undefined)).toEqual([
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
-    ]);
+    expect(routes.filter((route) => route.redirectTo !== undefined)).toEqual([{ path: '', redirectTo: 'home', pathMatch: 'full' }]);
     expect(routes.some((route) => route.path === '**')).toBe(false);
   });
 
   it('lets a visitor reach the splash, login, sign-up, recovery and the public pages; every other screen needs a member', () => {
     expect(routes.filter((route) => route.canActivate?.includes(memberOnly)).map((route) => route.path)).toEqual([
-      'dashboard', 'more', 'newregistration', 'profile', 'updateprofile', 'course-dash', 'achiever', 'level-status',
-      'level-status-bv', 'income', 'course-details', 'addtocart', 'orderhistory', 'passbook', 'account',
+      'dashboard',
+      'more',
+      'newregistration',
+      'profile',
+      'updateprofile',
+      'course-dash',
+      'achiever',
+      'level-status',
+      'level-status-bv',
+      'income',
+      'course-details',
+      'addtocart',
+      'orderhistory',
+      'passbook',
+      'account',
     ]);
   });
 

@@ -26,8 +26,7 @@ const screens: Routes = [
   },
   {
     path: 'forgotpassverify',
-    loadChildren: () =>
-      import('./screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
+    loadChildren: () => import('./screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
   },
   { path: 'more', loadChildren: () => import('./screens/more/more.module').then((m) => m.MorePageModule) },
   {
@@ -36,8 +35,7 @@ const screens: Routes = [
   },
   {
     path: 'newregistration',
-    loadChildren: () =>
-      import('./screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
+    loadChildren: () => import('./screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
   },
   { path: 'about', loadChildren: () => import('./screens/about/about.module').then((m) => m.AboutPageModule) },
   { path: 'terms', loadChildren: () => import('./screens/terms/terms.module').then((m) => m.TermsPageModule) },

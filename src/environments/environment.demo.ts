@@ -7,7 +7,6 @@ export const environment: Environment = {
   imageUrl: '/admin/public/images/slider/',
   imageUrl1: '/admin/public/images/',
   imageUrl2: '/admin/public/images/gallery',
-  gatewayScript: '/gateway/checkout.js',
   gatewayKey: 'rzp_test_DemoAcademy012',
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',

@@ -8,8 +8,6 @@ export const environment: Environment = {
   imageUrl: `${host}admin/public/images/slider/`,
   imageUrl1: `${host}admin/public/images/`,
   imageUrl2: `${host}admin/public/images/gallery`,
-  // src/index.html loads this script before the app
-  gatewayScript: 'https://checkout.razorpay.com/v1/checkout.js',
   gatewayKey: 'rzp_live_ReplaceWithKey',
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',

@@ -8,8 +8,6 @@ export interface Environment {
   readonly imageUrl1: string;
   /** Gallery pictures (no slash at the end). */
   readonly imageUrl2: string;
-  /** The gateway's checkout script, loaded by the host page before the app. */
-  readonly gatewayScript: string;
   /** Merchant key id issued by the payment gateway. */
   readonly gatewayKey: string;
   readonly contactPhone: string;

@@ -16,7 +16,6 @@ export const TEST_SETTINGS: Environment = {
   imageUrl: 'https://academy.test/admin/public/images/slider/',
   imageUrl1: 'https://academy.test/admin/public/images/',
   imageUrl2: 'https://academy.test/admin/public/images/gallery',
-  gatewayScript: 'https://gateway.test/checkout.js',
   gatewayKey: 'rzp_test_0123456789abcd',
   contactPhone: '+91 90000 00000',
   contactEmail: 'help@academy.test',
@@ -64,6 +63,7 @@ export function screenWorld(
     presentToast: async (m: string) => void toasts.push(`api:${m}`),
     presentLoading: async () => void overlays.push('loading'),
     dismiss: async () => void overlays.push('dismiss'),
+    briefOverlay: ApiService.prototype.briefOverlay,
   };
   const feedback: Partial<Feedback> = {
     screenToast: async (m: string) => void toasts.push(`screen:${m}`),

@@ -124,6 +124,27 @@ describe('ApiService', () => {
     expect(api.isLoading).toBe(false);
   });
 
+  it('the brief overlay: the load starts between presentLoading and dismiss, and is waited for; the overlay goes once up', async () => {
+    let finishLoad!: () => void;
+    let flagWhenLoadStarted: boolean | undefined;
+    let done = false;
+    const brief = api
+      .briefOverlay(() => {
+        flagWhenLoadStarted = api.isLoading;
+        return new Promise<void>((resolve) => (finishLoad = resolve));
+      })
+      .then(() => (done = true));
+    expect(flagWhenLoadStarted).toBe(true);
+    expect(api.isLoading).toBe(false);
+    const overlay = await loading.finishCreate();
+    overlay.finishPresent();
+    await settle();
+    expect(overlay.dismissed).toBe(true);
+    expect(done).toBe(false);
+    finishLoad();
+    await brief;
+  });
+
   it('two presentLoading and one dismiss, all before either is up: both close when up', async () => {
     const first = api.presentLoading();
     const second = api.presentLoading();

@@ -53,6 +53,18 @@ export class ApiService {
     if (entry && !this.isLoading) await this.close(entry);
   }
 
+  /**
+   * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
+   * withdrawn at once, so by the abort rule it goes the moment it is up and never
+   * covers the wait. Resolves when `load` has finished.
+   */
+  async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
+    void this.presentLoading();
+    const loaded = load();
+    void this.dismiss();
+    await loaded;
+  }
+
   /** Removes the topmost overlay that is on screen, if any; never reports anything. */
   async dismiss(): Promise<void> {
     this.isLoading = false;

@@ -40,11 +40,19 @@ describe('Backend', () => {
 
   it('sends multipart text parts in order, and the session token when one is stored', async () => {
     await storage.set('session_token', 'abc');
-    const reply = backend.postForm('update_profile', [['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    const reply = backend.postForm('update_profile', [
+      ['user_id', '42'],
+      ['name', 'Asha'],
+      ['pincode', '411001'],
+    ]);
     await settle();
     const request = http.expectOne(`${BASE}update_profile`);
     const form = request.request.body as FormData;
-    expect([...form.entries()]).toEqual([['user_id', '42'], ['name', 'Asha'], ['pincode', '411001']]);
+    expect([...form.entries()]).toEqual([
+      ['user_id', '42'],
+      ['name', 'Asha'],
+      ['pincode', '411001'],
+    ]);
     expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
     request.flush({ success: true });
     expect(await reply).toEqual({ ok: true, body: { success: true } });
@@ -68,12 +76,26 @@ describe('Backend', () => {
     ['a transport failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
     ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
     ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-  ])('%s reaches the failure path, once, without a retry', async (_, answer) => {
+  ])('%s reaches the failure path, once, without a retry, and is logged once', async (_, answer) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = backend.post('get_slider', {});
     await settle();
     answer(http.expectOne(`${BASE}get_slider`));
     expect((await reply).ok).toBe(false);
     http.expectNone(`${BASE}get_slider`);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]![0]).toBe('get_slider failed');
+    logged.mockRestore();
+  });
+
+  it('a reply that arrives is not logged, whatever it says', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = backend.getById('get_user', '7');
+    await settle();
+    http.expectOne(`${BASE}get_user?id=7`).flush({ status: false, message: 'no such member' });
+    expect((await reply).ok).toBe(true);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('passes any JSON through, a bare number or null included', async () => {

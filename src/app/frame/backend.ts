@@ -14,6 +14,7 @@ export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
  * The Backend API client: endpoint name in, reply or failure out. One request per
  * call; nothing is retried, cached or timed out. Replies are read as text and parsed
  * here, so a body that is not JSON lands on the failure path like an HTTP error.
+ * Every failure is logged here, once; the screens only decide what the member sees.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
@@ -23,32 +24,31 @@ export class Backend {
 
   /** JSON POST; the body's fields go in the order the caller wrote them. */
   post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
-    return this.send('POST', endpoint, JSON.stringify(body), 'application/json');
+    return this.send('POST', endpoint, endpoint, JSON.stringify(body), 'application/json');
   }
 
   /** Multipart form POST of text parts. */
   postForm(endpoint: string, parts: FormParts): Promise<Reply> {
     const form = new FormData();
     for (const [name, value] of parts) form.append(name, value);
-    return this.send('POST', endpoint, form);
+    return this.send('POST', endpoint, endpoint, form);
   }
 
   /** The one GET: `endpoint?id=…`, the identifier's characters unchanged ("null" when absent). */
   getById(endpoint: string, id: string | null): Promise<Reply> {
-    return this.send('GET', `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
+    return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
   }
 
-  private async send(method: 'GET' | 'POST', path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
+  private async send(method: 'GET' | 'POST', endpoint: string, path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
       const token = await this.session.token();
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-      const text = await firstValueFrom(
-        this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }),
-      );
+      const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
+      console.error(`${endpoint} failed`, error);
       return { ok: false, error };
     }
   }

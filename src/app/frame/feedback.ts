@@ -29,9 +29,7 @@ export class Feedback {
 
   /** "Please wait..." for a fixed time; resolves once the overlay is on screen. */
   async timedOverlay(duration: number): Promise<void> {
-    await this.api.show(() =>
-      this.loadingController.create({ message: 'Please wait...', cssClass: 'my-custom-class', duration }),
-    );
+    await this.api.show(() => this.loadingController.create({ message: 'Please wait...', cssClass: 'my-custom-class', duration }));
   }
 
   /** The web view's plain blocking alert. */

@@ -20,11 +20,7 @@ const ZONES = ['Pacific/Pago_Pago', 'America/New_York', 'America/St_Johns', 'UTC
 describe('dayMonthYear', () => {
   it.each(ZONES)('a date alone is that very day in %s', (zone) => {
     inZone(zone);
-    expect([dayMonthYear('2023-01-25'), dayMonthYear('2024-02-29'), dayMonthYear('2023-12-31')]).toEqual([
-      '25-01-2023',
-      '29-02-2024',
-      '31-12-2023',
-    ]);
+    expect([dayMonthYear('2023-01-25'), dayMonthYear('2024-02-29'), dayMonthYear('2023-12-31')]).toEqual(['25-01-2023', '29-02-2024', '31-12-2023']);
   });
 
   it.each([

@@ -13,7 +13,7 @@ describe('a total of prices', () => {
     ['a text that begins with no number', ['499', 'Rs. 10'], Number.NaN, 'NaN'],
     ['a price of null', [499, null], Number.NaN, 'NaN'],
     ['an empty text', [''], Number.NaN, 'NaN'],
-    ['a price too large to be money', [1e400], Number.NaN, 'NaN'],
+    ['a price too large to be money', [Number.POSITIVE_INFINITY], Number.NaN, 'NaN'],
   ])('%s', (_, prices, paise, shown) => {
     const total = totalPaiseOf(prices);
     expect(total).toBe(paise);

@@ -6,8 +6,7 @@ import { ScreenFlow } from './screen-flow';
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void })
-      .requestIdleCallback;
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void }).requestIdleCallback;
     if (idle) idle(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 200);
   });

@@ -1,7 +1,6 @@
 // Total readers for server replies: any shape in, a safe value out. Screens read
 // replies only through these, so a malformed reply can never throw.
 
-export type Json = unknown;
 export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonRecord {
@@ -45,6 +44,5 @@ export function isTrueLike(value: unknown): boolean {
 
 /** A refusal flag: false, or anything loosely equal to 0 (0, "0", "", "  "). */
 export function isFalseOrZero(value: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return value === false || (value != null && typeof value !== 'object' && value == 0);
 }

@@ -17,7 +17,10 @@ describe('ScreenFlow start', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Location, useValue: { path: () => address, getState: () => null } },
-        { provide: Router, useValue: { config: routes, events: EMPTY, navigateByUrl: async (url: string, extras?: NavigationExtras) => (note(url, extras), true) } },
+        {
+          provide: Router,
+          useValue: { config: routes, events: EMPTY, navigateByUrl: async (url: string, extras?: NavigationExtras) => (note(url, extras), true) },
+        },
         { provide: NavController, useValue: { setDirection: () => undefined, navigateForward: async (url: string) => (note(url), true) } },
       ],
     });

@@ -48,7 +48,10 @@ export class ScreenHistoryLocation extends PathLocationStrategy {
       const earlier = trail.map(screenKey).lastIndexOf(screenKey(address));
       if (earlier >= 0) at = earlier;
     }
-    const { [IN_PLACE]: _inPlace, [AT_FIRST]: _atFirst, ...rest } = marks;
+    // the marks tell this move what to do; the entry keeps only the caller's own state and the trail
+    const rest = { ...marks };
+    delete rest[IN_PLACE];
+    delete rest[AT_FIRST];
     const next = { ...rest, [TRAIL]: [...trail.slice(0, at), address] };
     if (at > top) super.pushState(next, title, url, queryParams);
     else if (at === top) super.replaceState(next, title, url, queryParams);

@@ -82,7 +82,14 @@ export function planStart(url: string, signedIn: boolean, known: ReadonlySet<str
     const kept = trail.slice(0, -1).map((entry): StartStep => ({ url: entry, history: 'quiet' }));
     return { steps: [...beneath, ...kept, { url, history: 'inPlace' }], afterSignIn: null };
   }
-  if (!signedIn) return { steps: [{ url: LOGIN, history: 'inPlace' }, { url, history: 'push' }], afterSignIn: null };
+  if (!signedIn)
+    return {
+      steps: [
+        { url: LOGIN, history: 'inPlace' },
+        { url, history: 'push' },
+      ],
+      afterSignIn: null,
+    };
   const steps: StartStep[] = [
     { url: LOGIN, history: 'quiet' },
     { url: DASHBOARD, history: 'inPlace' },

@@ -107,7 +107,12 @@ describe('AccountPage', () => {
   });
 
   it.each([
-    ['without the credit map', { total_credit_sum: 5, total_deposit_sum: 5, total_deposit_Payments: { 1: { sum: 5 } } }, [], ['Level 1 : 5', '(columns)']],
+    [
+      'without the credit map',
+      { total_credit_sum: 5, total_deposit_sum: 5, total_deposit_Payments: { 1: { sum: 5 } } },
+      [],
+      ['Level 1 : 5', '(columns)'],
+    ],
     ['that is null', null, [], []],
   ])('a reply %s empties what it lacks', async (_, body, credit, deposit) => {
     const page = create();

@@ -59,6 +59,9 @@ export class AccountPage implements OnInit {
   readonly total_deposit_Payments = signal<unknown>({});
   user_id: string | null = null;
 
+  /** The windowed list's item size and the height of every row, in one. */
+  protected readonly rowHeight = 40;
+
   protected readonly creditRows = computed(() => levelRows(this.total_credit_Payments()));
   protected readonly depositRows = computed(() => levelRows(this.total_deposit_Payments()));
   /** The rows of the selected segment; switching only changes which map is on show. */
@@ -74,10 +77,7 @@ export class AccountPage implements OnInit {
   async fetch_referral_payment_data(): Promise<void> {
     this.user_id = await this.session.userId();
     const reply = await this.backend.post('fetch_referral_payment_data', { user_id: this.user_id });
-    if (!reply.ok) {
-      console.error('referral payments failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     const body = recordOf(reply.body);
     this.total_credit_sum.set(body['total_credit_sum']);
     this.total_deposit_sum.set(body['total_deposit_sum']);

@@ -39,10 +39,7 @@ export class AchieverPage implements OnInit {
   async fetchData(): Promise<void> {
     const reply = await this.requests.run(() => this.backend.post('searchusers', rangeOf(this.range)));
     if (!reply) return;
-    if (!reply.ok) {
-      console.error('achievers failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.alldata.set(listOf(reply.body));
   }
 

@@ -3,15 +3,23 @@ import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
-import { type JsonRecord, isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
 import { SETTINGS } from '../../frame/settings';
 import { cartPicture } from '../../ui/shop/course-picture';
 import { type PaymentResult, PaymentGateway } from './gateway';
 
-/** A cart line as the server sent it, with the picture address the screen adds. */
-export type CartItem = JsonRecord & { readonly completeImageUrl: string };
+/** A cart line as drawn, with the identifiers that removal and ordering send back as they came. */
+export interface CartItem {
+  readonly id: unknown;
+  readonly courseId: unknown;
+  readonly courseName: string;
+  /** The price as sent, which the total adds up. */
+  readonly price: unknown;
+  readonly shownPrice: string;
+  readonly completeImageUrl: string;
+}
 
 /** The server-side cart: rows, their total, removal, and payment through the gateway. */
 @Component({
@@ -47,8 +55,7 @@ export class AddtocartPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.api.presentLoading();
-    void this.api.dismiss();
+    void this.api.briefOverlay();
     if (this.ordered) {
       this.ordered = false;
       void this.getCart();
@@ -57,10 +64,7 @@ export class AddtocartPage implements OnInit {
 
   async getCart(): Promise<void> {
     const reply = await this.backend.post('get_cart_by_userId', { user_id: await this.session.userId() });
-    if (!reply.ok) {
-      console.warn('the cart did not load', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     const body = recordOf(reply.body);
     if (!isTrueLike(body['status'])) {
       const message = textOf(body['message']);
@@ -69,27 +73,32 @@ export class AddtocartPage implements OnInit {
     }
     const items = listOf(recordOf(body['data'])['cartItems'])
       .filter(isRecord)
-      .map((item) => ({ ...item, completeImageUrl: cartPicture(this.api.imageUrl1, item['thumbnail']) }));
+      .map((item) => ({
+        id: item['id'],
+        courseId: item['course_id'],
+        courseName: textOf(item['course_name']),
+        price: item['selling_price'],
+        shownPrice: textOf(item['selling_price']),
+        completeImageUrl: cartPicture(this.api.imageUrl1, item['thumbnail']),
+      }));
     this.allcartdata.set(items);
     this.loaded.set(true);
     this.calculateGrandTotal();
   }
 
   calculateGrandTotal(): void {
-    this.totalPaise.set(totalPaiseOf(this.allcartdata().map((item) => item['selling_price'])));
+    this.totalPaise.set(totalPaiseOf(this.allcartdata().map((item) => item.price)));
   }
 
   async removeCartItem(item: CartItem): Promise<void> {
     const reply = await this.backend.post('deleteCourseFromCart', {
       user_id: await this.session.userId(),
-      course_id: item['course_id'],
+      course_id: item.courseId,
     });
     const body = reply.ok ? recordOf(reply.body) : {};
-    if (!isTrueLike(body['status'])) {
-      console.warn('the course stays in the cart', reply.ok ? body['message'] : reply.error);
-      return;
-    }
-    this.allcartdata.update((items) => items.filter((other) => other['id'] !== item['id']));
+    // a refusal leaves the course in the cart, without a word to the member
+    if (!isTrueLike(body['status'])) return;
+    this.allcartdata.update((items) => items.filter((other) => other.id !== item.id));
     this.calculateGrandTotal();
   }
 
@@ -133,15 +142,13 @@ export class AddtocartPage implements OnInit {
     const posts = this.allcartdata().map(async (item) => {
       const reply = await this.backend.post('Course_plan_post_by_user', {
         user_id: userId,
-        course_id: item['course_id'],
+        course_id: item.courseId,
         grand_total: grandTotal,
         paymentId,
       });
       const body = reply.ok ? recordOf(reply.body) : {};
-      if (!isTrueLike(body['success'])) {
-        console.warn('an order was not recorded', reply.ok ? body['message'] : reply.error);
-        return;
-      }
+      // when no order went through, the member is told below
+      if (!isTrueLike(body['success'])) return;
       recorded++;
       this.ordered = true;
       if (arrived) return;
@@ -155,6 +162,4 @@ export class AddtocartPage implements OnInit {
       );
     }
   }
-
-  protected readonly textOf = textOf;
 }

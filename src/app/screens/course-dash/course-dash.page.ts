@@ -41,12 +41,8 @@ export class CourseDashPage {
   protected readonly footer = SHOP_FOOTER;
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.get_category_data();
-    // Brief by design: the overlay goes the moment it is up and never covers the wait.
-    void this.api.dismiss();
-    await loaded;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.get_category_data());
   }
 
   async get_category_data(): Promise<void> {
@@ -57,8 +53,7 @@ export class CourseDashPage {
     if (isTrueLike(body['status']) && categories.length > 0) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
-    }
-    else await this.api.presentToast('You have no Banner added.');
+    } else await this.api.presentToast('You have no Banner added.');
   }
 
   /** Opens the course with its identifier as JSON text, so the details screen gets back the same type. */
@@ -69,14 +64,16 @@ export class CourseDashPage {
   private row(category: Record<string, unknown>): CategoryRow {
     return {
       name: textOf(category['category_name']),
-      courses: listOf(category['courses']).filter(isRecord).map((course) => ({
-        id: course['id'],
-        picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
-        remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
-        title: textOf(course['title']),
-        sellingPrice: textOf(course['selling_price']),
-        regularPrice: textOf(course['regular_price']),
-      })),
+      courses: listOf(category['courses'])
+        .filter(isRecord)
+        .map((course) => ({
+          id: course['id'],
+          picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
+          remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
+          title: textOf(course['title']),
+          sellingPrice: textOf(course['selling_price']),
+          regularPrice: textOf(course['regular_price']),
+        })),
     };
   }
 }

@@ -45,8 +45,7 @@ describe('DashboardPage', () => {
   }
 
   const slides = (page: DashboardPage) => (page as unknown as { allslider: () => unknown[] }).allslider();
-  const picture = (page: DashboardPage, slide: unknown) =>
-    (page as unknown as { slidePicture: (s: unknown) => string }).slidePicture(slide);
+  const picture = (page: DashboardPage, slide: unknown) => (page as unknown as { slidePicture: (s: unknown) => string }).slidePicture(slide);
 
   afterEach(() => world.http.verify());
 
@@ -112,7 +111,11 @@ describe('DashboardPage', () => {
     phone.native = true;
     page.initializeApp();
     expect(phone.listeners).toHaveLength(1);
-    for (const [path, exits] of [['/dashboard/', 0], ['/more', 0], ['/dashboard', 1]] as const) {
+    for (const [path, exits] of [
+      ['/dashboard/', 0],
+      ['/more', 0],
+      ['/dashboard', 1],
+    ] as const) {
       window.history.replaceState(null, '', `${path}?x=1#y`);
       phone.exits = 0;
       phone.listeners[0]!();

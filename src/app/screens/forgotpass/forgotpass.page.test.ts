@@ -5,7 +5,10 @@ import { ProvenCodes } from '../../ui/code-check/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 
 describe('ForgotpassPage', () => {
   let world: ScreenWorld;

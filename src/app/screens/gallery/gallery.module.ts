@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
-import { GalleryPage } from './gallery.page';
+import { ServerListPage } from '../../ui/server-list/server-list-page';
+import { ServerListPageModule } from '../../ui/server-list/server-list-page.module';
+import { SERVER_LIST, SERVER_LISTS } from '../../ui/server-list/server-lists';
 
 @NgModule({
-  declarations: [GalleryPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    PageScrollDirective,
-    RouterModule.forChild([{ path: '', component: GalleryPage }]),
-  ],
+  imports: [ServerListPageModule, RouterModule.forChild([{ path: '', component: ServerListPage }])],
+  providers: [{ provide: SERVER_LIST, useValue: SERVER_LISTS.gallery }],
 })
 export class GalleryPageModule {}

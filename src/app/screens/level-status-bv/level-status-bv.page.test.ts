@@ -33,10 +33,18 @@ describe('LevelStatusBvPage', () => {
     await settle();
     const request = pending();
     expect(request.request.body).toBe('{"user_id":"42","level":"3"}');
-    request.flush({ users_with_requested_level: [{ name: 'Asha', sponcer_code: 'KVR7', extra: 1 }, { name: 'Ravi', city: 'Pune' }] });
+    request.flush({
+      users_with_requested_level: [
+        { name: 'Asha', sponcer_code: 'KVR7', extra: 1 },
+        { name: 'Ravi', city: 'Pune' },
+      ],
+    });
     await settle();
     expect(page.selectedLevel()).toBe('3');
-    expect(page.usersWithRequestedLevel()).toEqual([{ name: 'Asha', sponcer_code: 'KVR7', extra: 1 }, { name: 'Ravi', city: 'Pune' }]);
+    expect(page.usersWithRequestedLevel()).toEqual([
+      { name: 'Asha', sponcer_code: 'KVR7', extra: 1 },
+      { name: 'Ravi', city: 'Pune' },
+    ]);
   });
 
   it('choosing the level already chosen sends nothing; another level sends again', async () => {

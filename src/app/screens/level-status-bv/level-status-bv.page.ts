@@ -1,8 +1,21 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
 import { LatestOnly } from '../../frame/latest';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+
+/** The levels the picker offers: as deep as the academy's network goes. */
+const NETWORK_LEVELS = 20;
+
+/** A member card of the windowed list: its height and the gap below it, which together are the list's item size. */
+const CARD = { height: 104, gap: 12 } as const;
+
+/** A member card as drawn. */
+export interface MemberCard {
+  readonly name: string;
+  readonly sponcerCode: string;
+  readonly city: string;
+}
 
 /** The members on one chosen level of the member's network. */
 @Component({
@@ -16,10 +29,18 @@ export class LevelStatusBvPage {
   private readonly session = inject(SessionStore);
 
   /** The picker's choices: "1" to "20". */
-  protected readonly levels: readonly string[] = Array.from({ length: 20 }, (_, index) => String(index + 1));
+  protected readonly levels: readonly string[] = Array.from({ length: NETWORK_LEVELS }, (_, index) => String(index + 1));
+  protected readonly card = CARD;
 
   readonly selectedLevel = signal<string | null>(null);
   readonly usersWithRequestedLevel = signal<readonly JsonRecord[]>([]);
+  protected readonly cards = computed<readonly MemberCard[]>(() =>
+    this.usersWithRequestedLevel().map((user) => ({
+      name: textOf(user['name']),
+      sponcerCode: textOf(user['sponcer_code']),
+      city: textOf(user['city']),
+    })),
+  );
   user_id: string | null = null;
   /** Set once the server has answered for a level, so that an empty level says so. */
   protected readonly answered = signal(false);
@@ -40,13 +61,8 @@ export class LevelStatusBvPage {
       return this.backend.post('level_against_user_id', { user_id: this.user_id, level });
     });
     if (!reply) return;
-    if (!reply.ok) {
-      console.error('members by level failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
     this.answered.set(true);
   }
-
-  protected readonly textOf = textOf;
 }

@@ -74,9 +74,18 @@ describe('LevelStatusPage', () => {
   });
 
   it('colours levels 1 to 8 green, blue, yellow, red, purple, pink, grey, green', () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 8, 14, 15].map(levelColour)).toEqual(
-      ['green', 'blue', 'yellow', 'red', 'purple', 'pink', 'grey', 'green', 'grey', 'green'],
-    );
+    expect([1, 2, 3, 4, 5, 6, 7, 8, 14, 15].map(levelColour)).toEqual([
+      'green',
+      'blue',
+      'yellow',
+      'red',
+      'purple',
+      'pink',
+      'grey',
+      'green',
+      'grey',
+      'green',
+    ]);
   });
 
   it.each([

@@ -4,11 +4,11 @@ import { Backend } from '../../frame/backend';
 import { numberOf, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 
-/** Row colours by level number n, indexed by n mod 7: level 7 is grey, level 8 green again. */
+/** Row colours by level number n, indexed by n modulo their count: level 7 is grey, level 8 green again. */
 const LEVEL_COLOURS = ['grey', 'green', 'blue', 'yellow', 'red', 'purple', 'pink'] as const;
 
 export function levelColour(level: number): string {
-  return LEVEL_COLOURS[level % 7]!;
+  return LEVEL_COLOURS[level % LEVEL_COLOURS.length]!;
 }
 
 /**
@@ -76,20 +76,14 @@ export class LevelStatusPage {
 
   // Every showing asks again, so a new member or a new order shows on return. The
   // overlay is withdrawn at once: it never covers the wait for the reply.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const sent = this.getsubscribertotal();
-    void this.api.dismiss();
-    await sent;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.getsubscribertotal());
   }
 
   async getsubscribertotal(): Promise<void> {
     this.user_id = await this.session.userId();
     const reply = await this.backend.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: this.user_id });
-    if (!reply.ok) {
-      console.error('level status failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.allsubscription.set([reply.body]);
   }
 }

@@ -1,33 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendar } from 'ionicons/icons';
-import { NotificationPage } from './notification.page';
-
-addIcons({ calendar });
+import { ServerListPage } from '../../ui/server-list/server-list-page';
+import { ServerListPageModule } from '../../ui/server-list/server-list-page.module';
+import { SERVER_LIST, SERVER_LISTS } from '../../ui/server-list/server-lists';
 
 @NgModule({
-  declarations: [NotificationPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    RouterModule.forChild([{ path: '', component: NotificationPage }]),
-  ],
+  imports: [ServerListPageModule, RouterModule.forChild([{ path: '', component: ServerListPage }])],
+  providers: [{ provide: SERVER_LIST, useValue: SERVER_LISTS.notification }],
 })
 export class NotificationPageModule {}

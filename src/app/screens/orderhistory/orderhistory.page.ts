@@ -34,19 +34,13 @@ export class OrderhistoryPage {
   protected readonly loaded = signal(false);
 
   // Each showing: a payment made meanwhile must show on return.
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.get_order_history();
-    void this.api.dismiss();
-    await loaded;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.get_order_history());
   }
 
   async get_order_history(): Promise<void> {
     const reply = await this.backend.post('get_order_history', { user_id: await this.session.userId() });
-    if (!reply.ok) {
-      console.warn('the orders did not load', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     // no success flag here: whatever orderHistory holds is shown, and nothing when it is missing
     const orders = listOf(recordOf(reply.body)['orderHistory']).filter(isRecord);
     this.loaded.set(true);

@@ -16,8 +16,7 @@ describe('PassbookPage', () => {
     return TestBed.runInInjectionContext(() => new PassbookPage());
   }
 
-  const range = (page: PassbookPage) =>
-    (page as unknown as { range: { setValue(v: object): void; getRawValue(): object } }).range;
+  const range = (page: PassbookPage) => (page as unknown as { range: { setValue(v: object): void; getRawValue(): object } }).range;
 
   afterEach(() => {
     world.http.verify();
@@ -88,7 +87,11 @@ describe('PassbookPage', () => {
   });
 
   it.each([
-    ['figures as sent, without currency sign', { payment_date: '2023-01-25', opening: '100', credited: 50.5, disburse: 0, balance: 150.5 }, ['25-01-2023', '100', '50.5', '0', '150.5']],
+    [
+      'figures as sent, without currency sign',
+      { payment_date: '2023-01-25', opening: '100', credited: 50.5, disburse: 0, balance: 150.5 },
+      ['25-01-2023', '100', '50.5', '0', '150.5'],
+    ],
     ['an unreadable date and missing figures', { payment_date: 'Invalid Date', opening: null }, ['', '', '', '', '']],
     ['a line that is not an object', 42, ['', '', '', '', '']],
   ])('a line with %s', (_, line, cells) => {

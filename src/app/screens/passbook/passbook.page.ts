@@ -51,10 +51,7 @@ export class PassbookPage implements OnInit {
       return this.backend.post('passbook_api_search_user_payment_history_by_date', { user_id: this.user_id, start_date, end_date });
     });
     if (!reply) return;
-    if (!reply.ok) {
-      console.error('passbook failed', reply.error);
-      return;
-    }
+    if (!reply.ok) return;
     this.payment_history.set(listOf(recordOf(reply.body)['payment_history']));
   }
 

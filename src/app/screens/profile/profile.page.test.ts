@@ -4,7 +4,10 @@ import { PROFILE_ROWS, ProfilePage } from './profile.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 
 const record = {
   name: 'Demo Member',
@@ -92,22 +95,56 @@ describe('ProfilePage', () => {
     [
       'a full record, numbers as their digits',
       record,
-      ['Personal Info :', 'Member ID: KD100001', 'Sponcer ID: KVR100001', 'Email ID: demo@example.com',
-        'Location: MG Road, Pune, Maharashtra - 411001', 'Bank Deatils :', 'Account NO.: 50100123456789',
-        'Account Name: Demo Member', 'IFSC Code: HDFC0001234', 'Bank Name: HDFC Bank', 'Aadhaar Card No.: 1234 5678 9012',
-        'Pan Card No.: ABCDE1234F'],
+      [
+        'Personal Info :',
+        'Member ID: KD100001',
+        'Sponcer ID: KVR100001',
+        'Email ID: demo@example.com',
+        'Location: MG Road, Pune, Maharashtra - 411001',
+        'Bank Deatils :',
+        'Account NO.: 50100123456789',
+        'Account Name: Demo Member',
+        'IFSC Code: HDFC0001234',
+        'Bank Name: HDFC Bank',
+        'Aadhaar Card No.: 1234 5678 9012',
+        'Pan Card No.: ABCDE1234F',
+      ],
     ],
     [
       'a record without address, bank or card fields',
       { kivra_id: 'KD100002', sponcer_code: 'KVR100002', email: '' },
-      ['Personal Info :', 'Member ID: KD100002', 'Sponcer ID: KVR100002', 'Email ID: ', 'Location: , ,  - ', 'Bank Deatils :',
-        'Account NO.: ', 'Account Name: ', 'IFSC Code: ', 'Bank Name: ', 'Aadhaar Card No.: ', 'Pan Card No.: '],
+      [
+        'Personal Info :',
+        'Member ID: KD100002',
+        'Sponcer ID: KVR100002',
+        'Email ID: ',
+        'Location: , ,  - ',
+        'Bank Deatils :',
+        'Account NO.: ',
+        'Account Name: ',
+        'IFSC Code: ',
+        'Bank Name: ',
+        'Aadhaar Card No.: ',
+        'Pan Card No.: ',
+      ],
     ],
     [
       'fields of the wrong type',
       { kivra_id: null, email: { at: 'x' }, area: ['MG Road'], pincode: true },
-      ['Personal Info :', 'Member ID: ', 'Sponcer ID: ', 'Email ID: ', 'Location: , ,  - true', 'Bank Deatils :',
-        'Account NO.: ', 'Account Name: ', 'IFSC Code: ', 'Bank Name: ', 'Aadhaar Card No.: ', 'Pan Card No.: '],
+      [
+        'Personal Info :',
+        'Member ID: ',
+        'Sponcer ID: ',
+        'Email ID: ',
+        'Location: , ,  - true',
+        'Bank Deatils :',
+        'Account NO.: ',
+        'Account Name: ',
+        'IFSC Code: ',
+        'Bank Name: ',
+        'Aadhaar Card No.: ',
+        'Pan Card No.: ',
+      ],
     ],
   ])('the details grid of %s', (_, shown, lines) => {
     expect(grid(shown)).toEqual(lines);

@@ -1,32 +1,51 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { MEMBER_INPUTS, type MemberInput, PROFILE_GROUPS } from '../../ui/member-form/member-inputs';
 import { memberRecordList } from '../../ui/member-form/member-record';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */
 export type ProfileRow = { readonly heading: string } | { readonly label: string; readonly value: (record: JsonRecord) => string };
 
-const field = (name: string) => (record: JsonRecord) => textOf(record[name]);
+/** A line with the record's field as sent, under the field's own label. */
+const line = (field: MemberInput): ProfileRow => ({ label: field.label ?? field.name, value: (record) => textOf(record[field.name]) });
 
-/** The details grid, top to bottom; every value is the record's field as sent. */
+/** The address on one line, state before PIN code. */
+function location(record: JsonRecord): string {
+  const text = (field: MemberInput) => textOf(record[field.name]);
+  const { area, city, state, pincode } = MEMBER_INPUTS;
+  return `${text(area)}, ${text(city)}, ${text(state)} - ${text(pincode)}`;
+}
+
+/** The details grid, top to bottom. */
 export const PROFILE_ROWS: readonly ProfileRow[] = [
   { heading: 'Personal Info :' },
-  { label: 'Member ID', value: field('kivra_id') },
-  { label: 'Sponcer ID', value: field('sponcer_code') },
-  { label: 'Email ID', value: field('email') },
-  {
-    label: 'Location',
-    value: (r) => `${textOf(r['area'])}, ${textOf(r['city'])}, ${textOf(r['state'])} - ${textOf(r['pincode'])}`,
-  },
+  line(MEMBER_INPUTS.kivra_id),
+  line(MEMBER_INPUTS.sponcer_code),
+  line(MEMBER_INPUTS.email),
+  { label: 'Location', value: location },
   { heading: 'Bank Deatils :' },
-  { label: 'Account NO.', value: field('account_number') },
-  { label: 'Account Name', value: field('account_name') },
-  { label: 'IFSC Code', value: field('ifsc_code') },
-  { label: 'Bank Name', value: field('branch_name') },
-  { label: 'Aadhaar Card No.', value: field('adhar_number') },
-  { label: 'Pan Card No.', value: field('pan_number') },
+  ...PROFILE_GROUPS.bank.map(line),
 ];
+
+/** A line of the grid as drawn. */
+export type ProfileLine = { readonly heading: string } | { readonly label: string; readonly value: string };
+
+/** The profile as drawn: name and mobile above the details grid, every value already a text. */
+export interface ProfileView {
+  readonly name: string;
+  readonly mobile: string;
+  readonly lines: readonly ProfileLine[];
+}
+
+export function profileView(record: JsonRecord): ProfileView {
+  return {
+    name: textOf(record['name']),
+    mobile: textOf(record['mobile']),
+    lines: PROFILE_ROWS.map((row) => ('heading' in row ? row : { label: row.label, value: row.value(record) })),
+  };
+}
 
 /** The signed-in member's own record as the server holds it, asked for afresh each time it is shown. */
 @Component({
@@ -39,11 +58,12 @@ export class ProfilePage {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
 
-  protected readonly rows = PROFILE_ROWS;
-  protected readonly textOf = textOf;
-
   /** The record on show: empty at first, none once the server sends an empty list. */
   readonly userdata = signal<JsonRecord | null>({});
+  protected readonly view = computed(() => {
+    const record = this.userdata();
+    return record ? profileView(record) : null;
+  });
   user_id: string | null = null;
 
   ionViewWillEnter(): Promise<void> {
@@ -56,7 +76,7 @@ export class ProfilePage {
     if (list) this.userdata.set(list.length > 0 ? recordOf(list[0]) : null);
   }
 
-  protected isHeading(row: ProfileRow): row is { readonly heading: string } {
+  protected isHeading(row: ProfileLine): row is { readonly heading: string } {
     return 'heading' in row;
   }
 }

@@ -70,7 +70,19 @@ describe('RegistrationPage', () => {
     const request = expectRequest(world, 'user_registration');
     const parts = [...(request.request.body as FormData).entries()];
     expect(parts.map(([name]) => name)).toEqual([
-      'kivra_id', 'sponcer_code', 'mobile', 'name', 'email', 'education', 'dob', 'password', 'area', 'city', 'pincode', 'state', 'otp',
+      'kivra_id',
+      'sponcer_code',
+      'mobile',
+      'name',
+      'email',
+      'education',
+      'dob',
+      'password',
+      'area',
+      'city',
+      'pincode',
+      'state',
+      'otp',
     ]);
     expect(parts.at(-1)).toEqual(['otp', '482913']);
     request.flush(JSON.stringify({ success: true }));

@@ -8,12 +8,7 @@ import { MEMBER_INPUTS, PERSONAL_INPUTS } from '../../ui/member-form/member-inpu
 
 const SETUP: MemberFormSetup = {
   title: 'Registration',
-  inputs: [
-    MEMBER_INPUTS.kivra_id,
-    MEMBER_INPUTS.sponcer_code,
-    { ...MEMBER_INPUTS.mobile, name: 'mobileNumber', readonly: true },
-    ...PERSONAL_INPUTS,
-  ],
+  inputs: [MEMBER_INPUTS.kivra_id, MEMBER_INPUTS.sponcer_code, { ...MEMBER_INPUTS.mobile, name: 'mobileNumber', readonly: true }, ...PERSONAL_INPUTS],
   endpoint: 'user_registration',
   registered: 'User registered successfully !',
   after: 'login',

@@ -4,7 +4,10 @@ import { UpdateprofilePage } from './updateprofile.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
 const notJson: Answer = (r) => r.flush('<html>');
 
@@ -115,7 +118,11 @@ describe('UpdateprofilePage', () => {
   });
 
   it.each([
-    ['a refusal', reply({ success: false, message: 'Please give a valid IFSC code.' }), 'Oops! Registration failed. Please try again.\nPlease give a valid IFSC code.'],
+    [
+      'a refusal',
+      reply({ success: false, message: 'Please give a valid IFSC code.' }),
+      'Oops! Registration failed. Please try again.\nPlease give a valid IFSC code.',
+    ],
     ['a refusal without a message', reply({ success: false }), 'Oops! Registration failed. Please try again.'],
     ['success as text', reply({ success: 'true' }), 'Oops! Registration failed. Please try again.'],
     ['null', reply(null), 'Oops! Registration failed. Please try again.'],

@@ -6,27 +6,15 @@ import { Feedback, withReason } from '../../frame/feedback';
 import { isRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { memberRecordList } from '../../ui/member-form/member-record';
-import { MEMBER_INPUTS, type MemberInput, partText } from '../../ui/member-form/member-inputs';
+import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-form/member-inputs';
+
+const { personal, address, bank } = PROFILE_GROUPS;
 
 /** The editable part of the member record, in its order on screen. */
-export const PROFILE_INPUTS: readonly MemberInput[] = [
-  MEMBER_INPUTS.name,
-  MEMBER_INPUTS.email,
-  MEMBER_INPUTS.account_number,
-  MEMBER_INPUTS.account_name,
-  MEMBER_INPUTS.ifsc_code,
-  MEMBER_INPUTS.branch_name,
-  MEMBER_INPUTS.adhar_number,
-  MEMBER_INPUTS.pan_number,
-  MEMBER_INPUTS.area,
-  MEMBER_INPUTS.city,
-  MEMBER_INPUTS.pincode,
-  MEMBER_INPUTS.state,
-];
+export const PROFILE_INPUTS: readonly MemberInput[] = [...personal, ...bank, ...address];
 
 /** The order of the parts after `user_id`, which is not the order on screen. */
-const PARTS_ORDER = ['name', 'email', 'area', 'city', 'pincode', 'state', 'account_number', 'account_name', 'ifsc_code',
-  'branch_name', 'adhar_number', 'pan_number'] as const;
+const PARTS_ORDER = [...personal, ...address, ...bank].map((field) => field.name);
 
 /** The member edits name, e-mail, bank, card and address fields of the own record. */
 @Component({
@@ -64,10 +52,7 @@ export class UpdateprofilePage implements OnInit {
   async update_profile(): Promise<void> {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
-    const parts: FormParts = [
-      ['user_id', this.user_id ?? ''],
-      ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const),
-    ];
+    const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
     const reply = await this.backend.postForm('update_profile', parts);
     if (!reply.ok) {
       await this.feedback.screenToast('Oops! Something went wrong');

@@ -7,7 +7,10 @@ import { ProvenCodes } from './proven-code';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
 // the wire text of the JSON reply
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
 const notJson: Answer = (r) => r.flush('<html>oops</html>');
 
@@ -94,7 +97,12 @@ describe.each([
   });
 
   it.each([
-    ['a registered number', reply({ status: false, data: 'Mobile number already registered.' }), [], 'api:Mobile number is already registered. Please register with a different number.'],
+    [
+      'a registered number',
+      reply({ status: false, data: 'Mobile number already registered.' }),
+      [],
+      'api:Mobile number is already registered. Please register with a different number.',
+    ],
     ['an HTTP error', httpError, ['dismiss'], 'api:An error occurred. Please try again later.'],
     ['a reply that is not JSON', notJson, ['dismiss'], 'api:An error occurred. Please try again later.'],
   ])('after %s the earlier expected code stays', async (_, answer, after, toast) => {

@@ -4,6 +4,9 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 /** The texts of one table row, computed only for rows near the viewport. */
 export type RowCells = (row: unknown, index: number) => readonly string[];
 
+/** The windowed list's item size and the height of every row, in one. */
+const ROW_HEIGHT = 40;
+
 /**
  * A table of server rows under a heading row. Only the rows near the viewport
  * are in the page, so a list of thousands costs no more than a screenful; every
@@ -22,12 +25,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
         }
       </div>
       <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
-        <div
-          *cdkVirtualFor="let row of rows() ?? []; let i = index"
-          class="row"
-          role="row"
-          [attr.aria-rowindex]="i + 2"
-        >
+        <div *cdkVirtualFor="let row of rows() ?? []; let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
           @for (cell of cells()(row, i); track $index) {
             <span role="cell">{{ cell }}</span>
           }
@@ -51,7 +49,7 @@ export type RowCells = (row: unknown, index: number) => readonly string[];
       grid-template-columns: var(--columns);
       align-items: center;
       box-sizing: border-box;
-      height: 40px;
+      height: ${ROW_HEIGHT}px;
       contain: strict;
       padding: 0 4px;
       border-bottom: 1px solid #e4e4e4;
@@ -82,6 +80,6 @@ export class RowTableComponent {
   /** The line under the heading row when the server's answer holds no rows. */
   readonly empty = input<string>('');
   readonly cells = input.required<RowCells>();
-  protected readonly rowHeight = 40;
+  protected readonly rowHeight = ROW_HEIGHT;
   protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);
 }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
-import { type MemberInput, isEmpty, partText } from './member-inputs';
+import { type MemberInput, PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
 
 /** What tells the two registration forms apart, beyond the hooks below. */
 export interface MemberFormSetup {
@@ -18,7 +18,7 @@ export interface MemberFormSetup {
 }
 
 /** The parts after `mobile`, each from the control of the same name. */
-const AFTER_MOBILE = ['name', 'email', 'education', 'dob', 'password', 'area', 'city', 'pincode', 'state'] as const;
+const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
 
 /**
  * A registration form: the proposed member ID from the server, twelve required
@@ -66,10 +66,8 @@ export abstract class MemberFormPage implements OnInit {
     const reply = await this.backend.post('user_registration_fetch', {});
     const body = recordOf(reply.ok ? reply.body : undefined);
     const proposed = textOf(recordOf(body['data'])['kivra_id']);
-    if (!reply.ok || body['success'] !== true || proposed === '') {
-      console.warn('no member ID proposed', reply);
-      return;
-    }
+    // no proposal: the Member ID input stays empty and the member cannot register yet
+    if (!reply.ok || body['success'] !== true || proposed === '') return;
     this.kivra_id.set(proposed);
     this.form.controls['kivra_id']?.setValue(proposed);
   }

@@ -8,7 +8,10 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import type { MemberFormPage } from './member-form.page';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+const reply =
+  (body: unknown): Answer =>
+  (r) =>
+    r.flush(JSON.stringify(body));
 const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
 const notJson: Answer = (r) => r.flush('<html>oops</html>');
 
@@ -129,7 +132,11 @@ describe.each([
 
   it.each([
     // the server's reason goes on a line below the screen's own text
-    ['a refusal with a message', reply({ success: false, message: 'This mobile number is already registered.' }), 'Oops! Registration failed. Please try again.\nThis mobile number is already registered.'],
+    [
+      'a refusal with a message',
+      reply({ success: false, message: 'This mobile number is already registered.' }),
+      'Oops! Registration failed. Please try again.\nThis mobile number is already registered.',
+    ],
     ['a refusal whose message is no text', reply({ success: false, message: { pincode: 'bad' } }), 'Oops! Registration failed. Please try again.'],
     ['a refusal with a blank message', reply({ success: false, message: '  ' }), 'Oops! Registration failed. Please try again.'],
     ['success as text', reply({ success: 'true' }), 'Oops! Registration failed. Please try again.'],

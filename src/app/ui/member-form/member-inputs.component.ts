@@ -4,14 +4,44 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import {
-  barcode, business, calendar, call, card, documentText, fingerPrint, idCard, location, lockClosed, mail, map, people,
-  person, personCircle, pin, school,
+  barcode,
+  business,
+  calendar,
+  call,
+  card,
+  documentText,
+  fingerPrint,
+  idCard,
+  location,
+  lockClosed,
+  mail,
+  map,
+  people,
+  person,
+  personCircle,
+  pin,
+  school,
 } from 'ionicons/icons';
 import type { MemberInput } from './member-inputs';
 
 addIcons({
-  barcode, business, calendar, call, card, 'document-text': documentText, 'finger-print': fingerPrint, 'id-card': idCard,
-  location, 'lock-closed': lockClosed, mail, map, people, person, 'person-circle': personCircle, pin, school,
+  barcode,
+  business,
+  calendar,
+  call,
+  card,
+  'document-text': documentText,
+  'finger-print': fingerPrint,
+  'id-card': idCard,
+  location,
+  'lock-closed': lockClosed,
+  mail,
+  map,
+  people,
+  person,
+  'person-circle': personCircle,
+  pin,
+  school,
 });
 
 /** The grid of a member form's inputs, each with its icon and placeholder; half inputs pair up on a line. */

@@ -1,4 +1,8 @@
-/** One input of a member form: its control (named as the request's field), kind, placeholder and icon. */
+/**
+ * One field of the member record as the forms and the profile show it: its input's
+ * control (named as the record's and the request's field), kind, placeholder and
+ * icon, and the profile's label where the profile lists it on a line of its own.
+ */
 export interface MemberInput {
   readonly name: string;
   readonly kind: 'text' | 'number' | 'password' | 'date';
@@ -7,15 +11,16 @@ export interface MemberInput {
   /** Two half inputs share a line. */
   readonly half?: boolean;
   readonly readonly?: boolean;
+  readonly label?: string;
 }
 
-/** The inputs of the member forms, once; each form lists the ones it shows, in its order. */
+/** The member fields, once; each form and the profile take theirs from here, or from the groups below. */
 export const MEMBER_INPUTS = {
-  kivra_id: { name: 'kivra_id', kind: 'text', placeholder: 'Member ID', icon: 'id-card', half: true },
-  sponcer_code: { name: 'sponcer_code', kind: 'text', placeholder: 'Sponsor ID', icon: 'people', half: true },
+  kivra_id: { name: 'kivra_id', kind: 'text', placeholder: 'Member ID', icon: 'id-card', half: true, label: 'Member ID' },
+  sponcer_code: { name: 'sponcer_code', kind: 'text', placeholder: 'Sponsor ID', icon: 'people', half: true, label: 'Sponcer ID' },
   mobile: { name: 'mobile', kind: 'number', placeholder: 'Mobile Number', icon: 'call' },
   name: { name: 'name', kind: 'text', placeholder: 'Enter Name', icon: 'person' },
-  email: { name: 'email', kind: 'text', placeholder: 'Enter Email', icon: 'mail' },
+  email: { name: 'email', kind: 'text', placeholder: 'Enter Email', icon: 'mail', label: 'Email ID' },
   education: { name: 'education', kind: 'text', placeholder: 'Enter Education', icon: 'school' },
   dob: { name: 'dob', kind: 'date', placeholder: 'Enter Date of Birth', icon: 'calendar' },
   password: { name: 'password', kind: 'password', placeholder: 'Enter Password', icon: 'lock-closed' },
@@ -23,15 +28,32 @@ export const MEMBER_INPUTS = {
   city: { name: 'city', kind: 'text', placeholder: 'Enter City', icon: 'business', half: true },
   pincode: { name: 'pincode', kind: 'number', placeholder: 'Enter PIN Code', icon: 'pin', half: true },
   state: { name: 'state', kind: 'text', placeholder: 'Enter State', icon: 'map', half: true },
-  account_number: { name: 'account_number', kind: 'text', placeholder: 'Enter Account Number', icon: 'card' },
-  account_name: { name: 'account_name', kind: 'text', placeholder: 'Enter Account Name', icon: 'person-circle' },
-  ifsc_code: { name: 'ifsc_code', kind: 'text', placeholder: 'Enter IFSC Code', icon: 'barcode' },
-  branch_name: { name: 'branch_name', kind: 'text', placeholder: 'Enter Bank Name', icon: 'business' },
-  adhar_number: { name: 'adhar_number', kind: 'text', placeholder: 'Enter Aadhaar Card', icon: 'finger-print' },
-  pan_number: { name: 'pan_number', kind: 'text', placeholder: 'Enter Pan Card', icon: 'document-text' },
+  account_number: { name: 'account_number', kind: 'text', placeholder: 'Enter Account Number', icon: 'card', label: 'Account NO.' },
+  account_name: { name: 'account_name', kind: 'text', placeholder: 'Enter Account Name', icon: 'person-circle', label: 'Account Name' },
+  ifsc_code: { name: 'ifsc_code', kind: 'text', placeholder: 'Enter IFSC Code', icon: 'barcode', label: 'IFSC Code' },
+  branch_name: { name: 'branch_name', kind: 'text', placeholder: 'Enter Bank Name', icon: 'business', label: 'Bank Name' },
+  adhar_number: { name: 'adhar_number', kind: 'text', placeholder: 'Enter Aadhaar Card', icon: 'finger-print', label: 'Aadhaar Card No.' },
+  pan_number: { name: 'pan_number', kind: 'text', placeholder: 'Enter Pan Card', icon: 'document-text', label: 'Pan Card No.' },
 } as const satisfies Record<string, MemberInput>;
 
-/** Inputs 4 to 12 of both registration forms. */
+/**
+ * The fields of the own record that the profile shows and its update sends, by
+ * group; each screen puts the groups in its own order.
+ */
+export const PROFILE_GROUPS = {
+  personal: [MEMBER_INPUTS.name, MEMBER_INPUTS.email],
+  address: [MEMBER_INPUTS.area, MEMBER_INPUTS.city, MEMBER_INPUTS.pincode, MEMBER_INPUTS.state],
+  bank: [
+    MEMBER_INPUTS.account_number,
+    MEMBER_INPUTS.account_name,
+    MEMBER_INPUTS.ifsc_code,
+    MEMBER_INPUTS.branch_name,
+    MEMBER_INPUTS.adhar_number,
+    MEMBER_INPUTS.pan_number,
+  ],
+} as const satisfies Record<string, readonly MemberInput[]>;
+
+/** Inputs 4 to 12 of both registration forms; their parts follow `mobile` in this order too. */
 export const PERSONAL_INPUTS: readonly MemberInput[] = [
   MEMBER_INPUTS.name,
   MEMBER_INPUTS.email,

@@ -8,10 +8,7 @@ import { recordOf } from '../../frame/reply';
  */
 export async function memberRecordList(backend: Backend, userId: string | null): Promise<unknown[] | undefined> {
   const reply = await backend.getById('get_user', userId);
-  if (!reply.ok) {
-    console.warn('get_user failed', reply.error);
-    return undefined;
-  }
+  if (!reply.ok) return undefined;
   const data = recordOf(reply.body)['data'];
   return Array.isArray(data) ? data : undefined;
 }

@@ -1,30 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-import { GalleryPageModule } from '../../screens/gallery/gallery.module';
-import { GalleryPage } from '../../screens/gallery/gallery.page';
-import { NotificationPageModule } from '../../screens/notification/notification.module';
-import { NotificationPage } from '../../screens/notification/notification.page';
+import { ServerListPage } from './server-list-page';
+import { ServerListPageModule } from './server-list-page.module';
+import { SERVER_LIST, SERVER_LISTS } from './server-lists';
 
-// Both list screens load the same way; only the endpoint and the list differ.
-const SCREENS = [
-  ['gallery', 'get_gallery', () => {
-    const world = screenWorld({ module: GalleryPageModule });
-    const page = TestBed.runInInjectionContext(() => new GalleryPage());
-    return { world, page, list: () => page.allgallery() };
-  }],
-  ['notifications', 'get_notification', () => {
-    const world = screenWorld({ module: NotificationPageModule });
-    const page = TestBed.runInInjectionContext(() => new NotificationPage());
-    return { world, page, list: () => page.allnotification() };
-  }],
-] as const;
-
-describe.each(SCREENS)('the %s list', (_, endpoint, create) => {
+// Both lists load the same way; only the endpoint and the drawing differ.
+describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
+  const endpoint = row.endpoint;
   let world: ScreenWorld;
-  let page: GalleryPage | NotificationPage;
-  let list: () => readonly unknown[] | undefined;
+  let page: ServerListPage;
+  const list = () => page.items();
 
-  beforeEach(() => ({ world, page, list } = create()));
+  beforeEach(() => {
+    world = screenWorld({ module: ServerListPageModule, providers: [{ provide: SERVER_LIST, useValue: row }] });
+    page = TestBed.runInInjectionContext(() => new ServerListPage());
+  });
   afterEach(() => world.http.verify());
 
   async function show(answer: (r: ReturnType<typeof expectRequest>) => void): Promise<void> {

@@ -45,25 +45,22 @@ describe('ServerTextPage', () => {
     expect(TEXT_PAGES[row.route as keyof typeof TEXT_PAGES]).toBe(row);
   });
 
-  it.each(MODULES)(
-    '%s: each showing posts {} to its endpoint and adds a block below the earlier one',
-    async (_, module) => {
-      const { page, row } = open(module);
-      const text = (n: number) => ({ status: true, data: { [row.tested]: 'named', [row.shown]: `<p>text ${n}</p>` } });
-      const entered = page.ionViewWillEnter();
-      await settle();
-      const request = expectRequest(world, row.endpoint);
-      expect(request.request.method).toBe('POST');
-      expect(request.request.body).toBe('{}');
-      expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss'] : ['loading', 'dismiss']);
-      request.flush(text(1));
-      await entered;
-      expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss', 'dismiss'] : ['loading', 'dismiss', 'dismiss']);
-      await show(page, row, (r) => r.flush(text(2)));
-      expect(blocks(page)).toEqual(['<p>text 1</p>', '<p>text 2</p>']);
-      expect(world.toasts).toEqual([]);
-    },
-  );
+  it.each(MODULES)('%s: each showing posts {} to its endpoint and adds a block below the earlier one', async (_, module) => {
+    const { page, row } = open(module);
+    const text = (n: number) => ({ status: true, data: { [row.tested]: 'named', [row.shown]: `<p>text ${n}</p>` } });
+    const entered = page.ionViewWillEnter();
+    await settle();
+    const request = expectRequest(world, row.endpoint);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe('{}');
+    expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss'] : ['loading', 'dismiss']);
+    request.flush(text(1));
+    await entered;
+    expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss', 'dismiss'] : ['loading', 'dismiss', 'dismiss']);
+    await show(page, row, (r) => r.flush(text(2)));
+    expect(blocks(page)).toEqual(['<p>text 1</p>', '<p>text 2</p>']);
+    expect(world.toasts).toEqual([]);
+  });
 
   it.each(MODULES)('%s: a failed request keeps the blocks, with the toast of its row', async (_, module) => {
     const { page, row } = open(module);
@@ -79,9 +76,16 @@ describe('ServerTextPage', () => {
   });
 
   it('only about and terms stay silent on a failure and raise the overlay a second time', () => {
-    const quiet = Object.values(TEXT_PAGES).filter((row) => row.failureToast === null).map((row) => row.route);
-    const doubled = Object.values(TEXT_PAGES).filter((row) => row.secondOverlay).map((row) => row.route);
-    expect([quiet, doubled]).toEqual([['about', 'terms'], ['about', 'terms']]);
+    const quiet = Object.values(TEXT_PAGES)
+      .filter((row) => row.failureToast === null)
+      .map((row) => row.route);
+    const doubled = Object.values(TEXT_PAGES)
+      .filter((row) => row.secondOverlay)
+      .map((row) => row.route);
+    expect([quiet, doubled]).toEqual([
+      ['about', 'terms'],
+      ['about', 'terms'],
+    ]);
   });
 
   it.each([
@@ -121,7 +125,9 @@ describe('ServerTextPage', () => {
     [['Disclaimer'], 10],
     [['Terms', 'Of', 'Conditions'], 17],
   ])('the letters of %j take their turns one after the other within one 2 s cycle', (words, letters) => {
-    const delays = headingLetters(words).flat().map((box) => box.delayMs);
+    const delays = headingLetters(words)
+      .flat()
+      .map((box) => box.delayMs);
     expect(headingLetters(words).map((word) => word.map((box) => box.letter).join(''))).toEqual(words);
     expect(delays).toHaveLength(letters);
     expect(delays[0]).toBe(0);

@@ -33,11 +33,8 @@ export class ServerTextPage {
 
   protected readonly headingWords = headingLetters(this.page.heading);
 
-  async ionViewWillEnter(): Promise<void> {
-    void this.api.presentLoading();
-    const loaded = this.load();
-    void this.api.dismiss();
-    await loaded;
+  ionViewWillEnter(): Promise<void> {
+    return this.api.briefOverlay(() => this.load());
   }
 
   /** The page's load operation (the endpoint of its row). */
@@ -47,7 +44,6 @@ export class ServerTextPage {
     const reply = await this.backend.post(endpoint, {});
     if (secondOverlay) void this.api.dismiss();
     if (!reply.ok) {
-      console.warn(`${endpoint} failed`, reply.error);
       if (failureToast !== null) await this.api.presentToast(failureToast);
       return;
     }

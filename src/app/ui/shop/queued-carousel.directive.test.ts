@@ -14,7 +14,9 @@ class FakeCarousel extends HTMLElement {
 @Component({
   imports: [QueuedCarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `@for (id of ids(); track id) {<swiper-container init="false" queued [id]="id"></swiper-container>}`,
+  template: `@for (id of ids(); track id) {
+    <swiper-container init="false" queued [id]="id"></swiper-container>
+  }`,
 })
 class Shelf {
   readonly ids = signal(['a', 'b', 'c']);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { ServerListPage } from '../../ui/server-list/server-list-page';
 import { GalleryPageModule } from './gallery.module';
-import { GalleryPage } from './gallery.page';
 
-describe('GalleryPage', () => {
+describe('the gallery screen', () => {
   it('shows a picture per record in the reply order at the gallery base; a record without a file keeps its place', async () => {
     const world = screenWorld({ module: GalleryPageModule });
-    const page = TestBed.runInInjectionContext(() => new GalleryPage());
+    const page = TestBed.runInInjectionContext(() => new ServerListPage());
     const entered = page.ionViewWillEnter();
     await settle();
     expectRequest(world, 'get_gallery').flush({
