@@ -6,6 +6,10 @@ import { routes } from './app.routes';
 import { memberOnly } from './frame/screen-flow';
 import { CodeCheckPage } from './ui/code-check/code-check.page';
 import { CODE_CHECK, CODE_CHECKS } from './ui/code-check/code-checks';
+import { MemberFormPage } from './ui/member-form/member-form.page';
+import { MEMBER_FORM, MEMBER_FORMS } from './ui/member-form/member-forms';
+import { ServerListPage } from './ui/server-list/server-list-page';
+import { SERVER_LIST, SERVER_LISTS } from './ui/server-list/server-lists';
 import { ServerTextPage } from './ui/server-text-page/server-text-page';
 import { TEXT_PAGE, TEXT_PAGES } from './ui/server-text-page/text-pages';
 
@@ -13,7 +17,12 @@ import { TEXT_PAGE, TEXT_PAGES } from './ui/server-text-page/text-pages';
 const twins = <T>(page: Type<unknown>, token: InjectionToken<T>, rows: Record<string, T>) =>
   Object.entries(rows).map(([path, row]) => ({ path, page, token: token as InjectionToken<unknown>, row }));
 
-const TWINS = [...twins(CodeCheckPage, CODE_CHECK, CODE_CHECKS), ...twins(ServerTextPage, TEXT_PAGE, TEXT_PAGES)];
+const TWINS = [
+  ...twins(CodeCheckPage, CODE_CHECK, CODE_CHECKS),
+  ...twins(MemberFormPage, MEMBER_FORM, MEMBER_FORMS),
+  ...twins(ServerTextPage, TEXT_PAGE, TEXT_PAGES),
+  ...twins(ServerListPage, SERVER_LIST, SERVER_LISTS),
+];
 
 const loadModule = (path: string) => (routes.find((route) => route.path === path)!.loadChildren as () => Promise<Type<unknown>>)();
 
