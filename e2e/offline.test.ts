@@ -75,7 +75,10 @@ test.describe('the web app on a return visit', () => {
     // nothing answers on the server's port any more
     await expect(page.request.get(server.url, { timeout: 2000 })).rejects.toThrow();
 
-    // a new start at the root address (a reload of /login would open login itself, without the splash)
+    // a reload of the login screen's address opens login itself, from the kept files
+    await page.reload();
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    // a new start at the root address shows the splash screen first
     await page.goto(server.url);
     await expect(page.locator('app-home img')).toBeVisible();
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
