@@ -1,13 +1,26 @@
 // The course catalogue at full size: 50 categories of 20 courses each, opened
 // from the dashboard and scrolled to the end on a phone-like page (CPU 4x slower).
-// Budget: no long task over 200 ms while it opens and scrolls.
+// Budget: no long task over 100 ms while it opens and scrolls.
 import type Database from 'better-sqlite3';
-import { type BenchResult, issueToken, launchBrowser, longTasks, median, phonePage, startDemoServer, storeSession, watchLongTasks } from './lib.ts';
+import {
+  type BenchResult,
+  type BenchRow,
+  type BenchTarget,
+  issueToken,
+  launchBrowser,
+  longTasks,
+  median,
+  phonePage,
+  row,
+  startDemoServer,
+  storeSession,
+  watchLongTasks,
+} from './lib.ts';
 
 const CATEGORIES = 50;
 const COURSES_PER_CATEGORY = 20;
 const RUNS = 3;
-const BUDGET_MS = 200;
+const BUDGET_MS = 100;
 
 const SUBJECTS = ['Marketing', 'Finance', 'Programming', 'Design', 'Languages', 'Careers', 'Data', 'Writing', 'Video', 'Sales'];
 const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
@@ -17,7 +30,7 @@ const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
  * courses move into the new categories (orders keep pointing at them) and new
  * courses, with the seeded pictures, fill each category up to 20.
  */
-function fullCatalogue(db: Database.Database): void {
+export function fullCatalogue(db: Database.Database): void {
   db.transaction(() => {
     const oldCategories = db.prepare('SELECT id FROM categories').all() as Array<{ id: number }>;
     const seeded = db.prepare('SELECT id, thumbnail FROM courses ORDER BY id').all() as Array<{ id: number; thumbnail: string | null }>;
@@ -48,7 +61,7 @@ interface Run {
   readonly longTasks: number;
 }
 
-export default async function catalogue(appDir: string): Promise<BenchResult> {
+async function measure(appDir: string): Promise<Run[]> {
   const server = await startDemoServer(appDir, fullCatalogue);
   const browser = await launchBrowser();
   const runs: Run[] = [];
@@ -96,8 +109,32 @@ export default async function catalogue(appDir: string): Promise<BenchResult> {
     await browser.close();
     await server.close();
   }
+  return runs;
+}
+
+export default async function catalogue(appDir: string, target: BenchTarget = {}): Promise<BenchResult> {
+  const runs = await measure(appDir);
+  const before = target.baselineDemo ? await measure(target.baselineDemo) : undefined;
   const longest = Math.max(...runs.map((r) => r.longest));
+  const longestBefore = before && Math.max(...before.map((r) => r.longest));
+  const rows: BenchRow[] = [
+    row(
+      `catalogue of ${CATEGORIES} × ${COURSES_PER_CATEGORY} courses: longest task opening and scrolling (worst of ${RUNS})`,
+      `${Math.round(longest)} ms`,
+      `${BUDGET_MS} ms${longestBefore ? `, half of before: ${Math.round(longestBefore / 2)} ms` : ''}`,
+      longest <= BUDGET_MS && (!longestBefore || longest <= longestBefore / 2),
+      longestBefore === undefined ? undefined : `${Math.round(longestBefore)} ms`,
+    ),
+    row(
+      'catalogue: tap to first course, median',
+      `${Math.round(median(runs.map((r) => r.openMs)))} ms`,
+      '',
+      undefined,
+      before && `${Math.round(median(before.map((r) => r.openMs)))} ms`,
+    ),
+  ];
   return {
+    rows,
     name: 'catalogue',
     figures: {
       'catalogue size': `${CATEGORIES} categories x ${COURSES_PER_CATEGORY} courses`,
@@ -106,7 +143,6 @@ export default async function catalogue(appDir: string): Promise<BenchResult> {
       'long tasks per run': runs.map((r) => r.longTasks).join(', '),
       'tap to first course, median ms': Math.round(median(runs.map((r) => r.openMs))),
     },
-    overBudget:
-      longest > BUDGET_MS ? [`a long task of ${Math.round(longest)} ms while opening or scrolling the catalogue (budget ${BUDGET_MS} ms)`] : [],
+    overBudget: rows.filter((r) => r.pass === false).map((r) => `${r.measure}: ${r.figure} (budget ${r.budget})`),
   };
 }

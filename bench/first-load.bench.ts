@@ -7,10 +7,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BenchResult, launchBrowser, median, phonePage, root, watchSplashLogo } from './lib.ts';
+import { type BenchResult, type BenchRow, type BenchTarget, launchBrowser, median, phonePage, root, row, watchSplashLogo } from './lib.ts';
 
 const RUNS = 5;
-const BUDGET = { kilobytes: 150, firstPaintMs: 1600 };
+const BUDGET = { kilobytes: 150, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, loginMs: 3500 };
 // The first paint is the host page's splash logo; the app's own splash screen then takes over.
 
 const TYPES: Record<string, string> = {
@@ -60,12 +60,8 @@ function screensInFirstDownload(outDir: string): string[] {
     .filter((input) => input.includes('src/app/screens/'));
 }
 
-export default async function firstLoad(): Promise<BenchResult> {
-  const outDir = path.join(root, 'dist', 'bench-production');
-  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env['MERGE'] ?? '1'} npx ng build --output-path ${outDir} --stats-json`, {
-    cwd: root,
-    stdio: 'ignore',
-  });
+/** Median figures of RUNS cold starts of the production build in `outDir`. */
+async function measure(outDir: string) {
   const server = await serve(path.join(outDir, 'browser'));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
@@ -125,7 +121,7 @@ export default async function firstLoad(): Promise<BenchResult> {
     await browser.close();
     server.close();
   }
-  const result = {
+  return {
     kb: median(kilobytes),
     toLogin: median(toLogin),
     toAppSplash: median(toAppSplash),
@@ -133,12 +129,50 @@ export default async function firstLoad(): Promise<BenchResult> {
     paint: median(firstPaint),
     logo: median(logoPaint),
     login: median(loginShown),
+    lazyMisses: screensInFirstDownload(outDir),
   };
-  const lazyMisses = screensInFirstDownload(outDir);
-  const overBudget: string[] = [];
-  if (result.kb > BUDGET.kilobytes) overBudget.push(`${result.kb.toFixed(1)} KB before the first paint (budget ${BUDGET.kilobytes} KB)`);
-  if (result.logo > BUDGET.firstPaintMs) overBudget.push(`splash logo painted at ${result.logo.toFixed(0)} ms (budget ${BUDGET.firstPaintMs} ms)`);
-  if (lazyMisses.length) overBudget.push(`screen modules in the first download: ${lazyMisses.join(', ')}`);
+}
+
+export default async function firstLoad(_appDir: string, target: BenchTarget = {}): Promise<BenchResult> {
+  const outDir = path.join(root, 'dist', 'bench-production');
+  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env['MERGE'] ?? '1'} npx ng build --output-path ${outDir} --stats-json`, {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const result = await measure(outDir);
+  const before = target.baselineProd ? await measure(target.baselineProd) : undefined;
+  const lazyMisses = result.lazyMisses;
+  const kb = (value: number) => `${value.toFixed(1)} KB`;
+  const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  const splash = (r: typeof result) => r.login - r.logo;
+  const rows: BenchRow[] = [
+    row('gzipped JS + CSS before the first paint', kb(result.kb), `${BUDGET.kilobytes} KB`, result.kb <= BUDGET.kilobytes, before && kb(before.kb)),
+    row(
+      "gzipped JS + CSS until the app's own splash screen",
+      kb(result.toAppSplash),
+      `${BUDGET.kilobytes} KB`,
+      result.toAppSplash <= BUDGET.kilobytes,
+      before && kb(before.toAppSplash),
+    ),
+    row(
+      'splash logo painted (slow network)',
+      s(result.logo),
+      `${s(BUDGET.firstPaintMs)}`,
+      result.logo <= BUDGET.firstPaintMs,
+      before && s(before.logo),
+    ),
+    row("app's own splash screen up", s(result.appSplash), '', undefined, before && s(before.appSplash)),
+    row(
+      'splash as the member sees it (logo painted → login form)',
+      s(splash(result)),
+      `${s(BUDGET.splashMs)}, at most ${s(BUDGET.splashMs + BUDGET.splashSlackMs)}`,
+      splash(result) >= BUDGET.splashMs && splash(result) <= BUDGET.splashMs + BUDGET.splashSlackMs,
+      before && s(splash(before)),
+    ),
+    row('login form shown', s(result.login), `${s(BUDGET.loginMs)}`, result.login <= BUDGET.loginMs, before && s(before.login)),
+    row('screen modules in the first download', String(lazyMisses.length), '0', lazyMisses.length === 0, before && String(before.lazyMisses.length)),
+  ];
+  const overBudget = rows.filter((r) => r.pass === false).map((r) => `${r.measure}: ${r.figure} (budget ${r.budget})`);
   return {
     name: 'first load',
     figures: {
@@ -152,5 +186,6 @@ export default async function firstLoad(): Promise<BenchResult> {
       'screen modules in the first download': lazyMisses.length,
     },
     overBudget,
+    rows,
   };
 }

@@ -96,9 +96,15 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const tasks: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    const entries: Array<{ start: number; duration: number }> = [];
+    const w = window as unknown as { __longTasks: number[]; __longTaskEntries: typeof entries };
+    w.__longTasks = tasks;
+    w.__longTaskEntries = entries;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        tasks.push(entry.duration);
+        entries.push({ start: entry.startTime, duration: entry.duration });
+      }
     }).observe({ type: 'longtask', buffered: true });
   });
 }
@@ -113,6 +119,11 @@ export async function watchSplashLogo(target: Page | BrowserContext): Promise<vo
       }
     }).observe({ type: 'element', buffered: true });
   });
+}
+
+/** The long tasks that `watchLongTasks` recorded, with their start times (same clock as `performance.now()`). */
+export async function longTaskEntries(page: Page): Promise<Array<{ start: number; duration: number }>> {
+  return page.evaluate(() => (window as unknown as { __longTaskEntries?: Array<{ start: number; duration: number }> }).__longTaskEntries ?? []);
 }
 
 export async function longTasks(page: Page): Promise<number[]> {
@@ -145,10 +156,47 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The nearest-rank percentile (0–100) of some values. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+}
+
+/**
+ * One line of the table at the end of `npm run bench`: a measure, today's figure,
+ * the budget it is held to (empty when it is only shown), whether it holds, and
+ * the figure of the build it is compared with when one was measured beside it.
+ */
+export interface BenchRow {
+  readonly measure: string;
+  readonly figure: string;
+  readonly budget: string;
+  /** `undefined` for a figure without a budget. */
+  readonly pass: boolean | undefined;
+  readonly before?: string;
+}
+
+export function row(measure: string, figure: string, budget: string, pass: boolean | undefined, before?: string): BenchRow {
+  return { measure, figure, budget, pass, ...(before === undefined ? {} : { before }) };
+}
+
+/**
+ * Earlier builds to measure beside the current one in the same run (BENCH_BASELINE
+ * names a folder with `demo/` and `prod/` builds made by `ng build --output-path`).
+ */
+export interface BenchTarget {
+  /** The demo build's browser folder. */
+  readonly baselineDemo?: string;
+  /** The production build's output folder (holding `browser/`, and `stats.json` when built with it). */
+  readonly baselineProd?: string;
+}
+
 /** One benchmark: a name, and what it measured as label → figure. */
 export interface BenchResult {
   readonly name: string;
   readonly figures: Record<string, string | number>;
   /** Budgets that were not met, in words; empty when all hold. */
   readonly overBudget: string[];
+  /** Its lines of the table of budgets; a bench without them gets one line from `overBudget`. */
+  readonly rows?: readonly BenchRow[];
 }

@@ -6,7 +6,19 @@
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { addPassbookLine } from '../server/domain/referrals.ts';
-import { type BenchResult, issueToken, launchBrowser, longTasks, median, phonePage, startDemoServer, storeSession, watchLongTasks } from './lib.ts';
+import {
+  type BenchResult,
+  type BenchRow,
+  issueToken,
+  launchBrowser,
+  longTasks,
+  median,
+  phonePage,
+  row,
+  startDemoServer,
+  storeSession,
+  watchLongTasks,
+} from './lib.ts';
 
 const RUNS = 3;
 const BUDGET = { firstRowsMs: 300, elements: 2000, longTaskMs: 100, levelStatusMs: 50 };
@@ -228,7 +240,9 @@ export default async function network(appDir: string): Promise<BenchResult> {
   }
 
   const overBudget: string[] = [];
+  const rows: BenchRow[] = [];
   const check = (what: string, value: number, budget: number, unit: string) => {
+    rows.push(row(what, `${value.toFixed(0)} ${unit}`, `${budget} ${unit}`, value <= budget));
     if (value > budget) overBudget.push(`${what}: ${value.toFixed(0)} ${unit} (budget ${budget} ${unit})`);
   };
   for (const [name, list] of [
@@ -255,5 +269,6 @@ export default async function network(appDir: string): Promise<BenchResult> {
       [`level status, ${level.total} members on ${level.levels} levels: reply ms (median / worst of 20)`]: `${level.median.toFixed(1)} / ${level.worst.toFixed(1)}`,
     },
     overBudget,
+    rows,
   };
 }

@@ -5,7 +5,19 @@
 // the longest task meanwhile.
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { type BenchResult, issueToken, launchBrowser, longTasks, median, phonePage, startDemoServer, storeSession, watchLongTasks } from './lib.ts';
+import {
+  type BenchResult,
+  type BenchRow,
+  issueToken,
+  launchBrowser,
+  longTasks,
+  median,
+  phonePage,
+  row,
+  startDemoServer,
+  storeSession,
+  watchLongTasks,
+} from './lib.ts';
 
 const RUNS = 3;
 const BUDGET = { textMs: 300, hugeTextMs: 500, galleryMs: 300, longTaskMs: 150, hugeLongTaskMs: 300, headingLongTaskMs: 50 };
@@ -128,7 +140,9 @@ export default async function pages(appDir: string): Promise<BenchResult> {
   }
 
   const overBudget: string[] = [];
+  const rows: BenchRow[] = [];
   const check = (what: string, value: number, budget: number) => {
+    rows.push(row(what, `${value.toFixed(0)} ms`, `${budget} ms`, value <= budget));
     if (value > budget) overBudget.push(`${what}: ${value.toFixed(0)} ms (budget ${budget} ms)`);
   };
   check('long policy on screen after the reply (median)', median(text.ms), BUDGET.textMs);
@@ -153,5 +167,6 @@ export default async function pages(appDir: string): Promise<BenchResult> {
       'gallery: longest task while it opens, ms (runs)': runs(gallery.longest),
     },
     overBudget,
+    rows,
   };
 }

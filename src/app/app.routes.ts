@@ -5,9 +5,19 @@ import { isMemberScreen } from './frame/screen-stack';
 // One entry per screen, each a lazily loaded page module; the empty path alone
 // redirects to the splash screen. There is no catch-all: an unknown path fails.
 const screens: Routes = [
-  { path: 'home', loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'home',
+    loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule),
+    // preloading of most screens waits until the member is past it
+    data: { splash: true },
+  },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
+    // the splash screen leads here: loaded while the splash shows, ahead of most screens
+    data: { preloadFirst: true },
+  },
   {
     path: 'mobileverify',
     loadChildren: () => import('./screens/mobileverify/mobileverify.module').then((m) => m.MobileverifyPageModule),
@@ -19,6 +29,8 @@ const screens: Routes = [
   {
     path: 'dashboard',
     loadChildren: () => import('./screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    // a stored member goes on from login at once
+    data: { preloadFirst: true },
   },
   {
     path: 'forgotpass',

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, finalize, firstValueFrom, from, switchMap } from 'rxjs';
+import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
@@ -13,20 +14,62 @@ export function whenIdle(): Promise<void> {
 }
 
 /**
+ * Code that the screen after the splash needs beyond its own module, and that
+ * would otherwise be fetched only while it is being built: the screen framework's
+ * page transition (fetched at the first animated move, by mode) and, in a browser,
+ * the web side of the device storage (fetched at the first read of the session).
+ */
+function loadWhatTheFirstMoveNeeds(): Promise<unknown> {
+  const ios = document.documentElement.getAttribute('mode') === 'ios';
+  return Promise.all([
+    // the modules the screen framework's own lazy import of its page transition resolves to
+    ios ? import('@ionic/core/components/p-DiqHxuia.js') : import('@ionic/core/components/p-ls85vUWB.js'),
+    runsInPhoneShell() ? undefined : import('@capacitor/preferences/dist/esm/web.js'),
+  ]).catch((error: unknown) => console.error('preloading failed', error));
+}
+
+/** Whether the screen now shown is one marked `splash` in the route table. */
+function onSplash(router: Router): boolean {
+  for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
+    if (route.routeConfig?.data?.['splash'] === true) return true;
+  }
+  return false;
+}
+
+/**
  * Loads every screen module in the background once the start has put its first
  * screen up (the splash screen, or the screen an address opens over its rebuilt
- * stack) and the browser is idle, so that preloading never competes with the
- * first paint and a first visit does not wait for its module.
+ * stack): first the routes marked `preloadFirst` (the screens the splash leads to)
+ * with what their first build needs; all the rest only once the member is past
+ * the splash screen and the browser is idle, so that on a slow network preloading
+ * never competes with the first paint or with the screen that comes next.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstPaintPreloading implements PreloadingStrategy {
+  private readonly started: Promise<void>;
   private readonly ready: Promise<void>;
+  private readonly firstLoads: Array<Promise<void>> = [];
 
   constructor() {
-    this.ready = inject(ScreenFlow).started.then(whenIdle);
+    const router = inject(Router);
+    const ended = router.events.pipe(filter((event) => event instanceof NavigationEnd));
+    this.started = inject(ScreenFlow).started;
+    const pastSplash = this.started.then(() =>
+      onSplash(router) ? firstValueFrom(ended.pipe(filter(() => !onSplash(router)))).then(() => undefined) : undefined,
+    );
+    this.ready = this.started
+      .then(() => loadWhatTheFirstMoveNeeds())
+      .then(() => Promise.all([...this.firstLoads, pastSplash]))
+      .then(() => whenIdle());
   }
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.ready).pipe(switchMap(() => load()));
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
+    let loaded = () => undefined as void;
+    this.firstLoads.push(new Promise<void>((resolve) => (loaded = resolve)));
+    return from(this.started).pipe(
+      switchMap(() => load()),
+      finalize(() => loaded()),
+    );
   }
 }

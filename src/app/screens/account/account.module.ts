@@ -15,12 +15,14 @@ import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { AccountPage } from './account.page';
+import { StagedDirective } from '../../ui/staged/staged';
 
 addIcons({ wallet });
 
 @NgModule({
   declarations: [AccountPage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -10,10 +10,12 @@ import { DateRangeComponent } from '../../ui/date-range/date-range.component';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { RowTableComponent } from '../../ui/long-list/row-table.component';
 import { AchieverPage } from './achiever.page';
+import { StagedDirective } from '../../ui/staged/staged';
 
 @NgModule({
   declarations: [AchieverPage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

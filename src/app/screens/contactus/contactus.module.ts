@@ -10,12 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
 import { ContactusPage } from './contactus.page';
+import { StagedDirective } from '../../ui/staged/staged';
 
 addIcons({ call, mail });
 
 @NgModule({
   declarations: [ContactusPage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -88,8 +88,9 @@ export class CourseDetailsPage {
     const body = recordOf(reply.body);
     const message = body['message'];
     if (isTrueLike(body['status'])) {
-      if (textOf(message)) void this.feedback.screenToast(textOf(message));
+      // the cart comes up first, so that the toast stands above the cart's own footer bar
       await this.router.navigate(['addtocart']);
+      if (textOf(message)) void this.feedback.screenToast(textOf(message));
     } else if (message === ALREADY_ORDERED) {
       await this.feedback.screenToast(ALREADY_ORDERED);
     } else if (message === NOT_FOUND) {

@@ -13,12 +13,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { IncomePage } from './income.page';
+import { StagedDirective } from '../../ui/staged/staged';
 
 addIcons({ wallet });
 
 @NgModule({
   declarations: [IncomePage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

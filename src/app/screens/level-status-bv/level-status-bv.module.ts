@@ -1,31 +1,33 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertSelect } from '../../ui/alert-select/alert-select';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { LevelStatusBvPage } from './level-status-bv.page';
+import { StagedDirective } from '../../ui/staged/staged';
 
 @NgModule({
   declarations: [LevelStatusBvPage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSelect,
-    IonSelectOption,
+    AlertSelect,
     ScrollingModule,
     PageScrollDirective,
     RouterModule.forChild([{ path: '', component: LevelStatusBvPage }]),
   ],
+  // the picker's elements are the screen framework's own (see AlertSelect)
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LevelStatusBvPageModule {}

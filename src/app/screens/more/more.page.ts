@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { ScreenFlow } from '../../frame/screen-flow';
 import { SessionStore } from '../../frame/session.store';
+import { stagedCount } from '../../ui/staged/staged';
 
 interface MenuEntry {
   readonly text: string;
@@ -28,6 +29,11 @@ export class MorePage {
     { text: 'Disclaimer', icon: 'star', path: '/disclaimer' },
     { text: 'Contact Us', icon: 'call', path: '/contactus' },
   ];
+
+  // eight entries with two icons each: built a few at a time once the screen shows
+  private readonly built = stagedCount(() => this.entries.length + 1, 2);
+  protected readonly builtEntries = computed(() => this.entries.slice(0, this.built()));
+  protected readonly logOutBuilt = computed(() => this.built() > this.entries.length);
 
   /** No question, no request: the member goes, and the login screen already in the stack shows. */
   async logOut(): Promise<void> {

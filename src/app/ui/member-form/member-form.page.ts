@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -8,6 +8,7 @@ import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../code-check/proven-code';
+import { stagedCount } from '../staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
 
@@ -40,6 +41,12 @@ export class MemberFormPage implements OnInit {
   readonly mobileNumber = signal('');
   /** The signed-in member's own sponsor code, as stored when the form was created. */
   readonly sponcer_code = signal('');
+
+  // A dozen inputs with their icons take several hundred milliseconds to build on a
+  // slow phone: a few at a time after the first paint keep every task short.
+  private readonly built = stagedCount(() => this.setup.inputs.length, 3);
+  protected readonly builtInputs = computed(() => this.setup.inputs.slice(0, this.built()));
+  protected readonly allBuilt = computed(() => this.built() >= this.setup.inputs.length);
 
   /** One control per input, keyed by the input's name; every control starts as the empty text. */
   readonly form = new FormGroup(

@@ -1,0 +1,55 @@
+import { expect, test } from './fixtures.ts';
+
+// When the host page first painted the splash logo, and when the login screen was
+// put into the page, both on the page's own clock.
+const WATCH = () => {
+  const w = window as unknown as { __logo?: number; __login?: number; __requests?: string[] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier?: string; renderTime?: number }>) {
+      if (entry.identifier === 'splash-logo') w.__logo ??= entry.renderTime || entry.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('app-login')) return;
+    w.__login = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+test.describe('the splash screen as the member sees it', () => {
+  test('lasts 3000 ms from the host page painting the logo, however late the app arrives', async ({ page }) => {
+    // the app's code arrives well after the host page has painted the logo
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      await route.continue();
+    });
+    await page.addInitScript(WATCH);
+    await page.goto('/');
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    const { logo, login } = await page.evaluate(() => {
+      const w = window as unknown as { __logo?: number; __login?: number };
+      return { logo: w.__logo ?? Number.NaN, login: w.__login ?? Number.NaN };
+    });
+    expect(login - logo).toBeGreaterThanOrEqual(2990);
+    // not 3000 ms counted from the app's own start, which came 1.2 s after the logo
+    expect(login - logo).toBeLessThan(3900);
+  });
+
+  test('what the login screen needs is loaded while the splash shows, not when login is built', async ({ page }) => {
+    const late: string[] = [];
+    let splashOver = false;
+    page.on('request', (request) => {
+      if (splashOver && /\.js$/.test(new URL(request.url()).pathname)) late.push(request.url());
+    });
+    await page.addInitScript(WATCH);
+    await page.goto('/');
+    await expect(page.locator('app-home img')).toBeVisible();
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __logo?: number };
+      return w.__logo !== undefined && performance.now() - w.__logo > 2900;
+    });
+    splashOver = true;
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();
+    expect(late).toEqual([]);
+  });
+});
