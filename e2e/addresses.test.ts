@@ -140,11 +140,14 @@ test.describe('the browser history follows the stack', () => {
     await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
+    // the back move has taken the passbook off the stack
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard']);
     await page.goForward();
     await expect(page).toHaveURL(/\/passbook$/);
     await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
     await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-passbook']);
     await toolbarBack(page, /\/dashboard$/);
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard']);
     await page.goForward();
     await expect(screen(page).locator('ion-title')).toHaveText('Passbook');
   });
