@@ -94,7 +94,7 @@ test.describe('an address opens its screen', () => {
   test('sign-up and recovery addresses open over login, with their route parameter', async ({ page }) => {
     await page.goto('/registration;mobile=9123456789');
     await expect(screen(page).locator('ion-title')).toHaveText('Registration');
-    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-registration']);
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-member-form']);
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();

@@ -2,8 +2,8 @@ import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { AppComponent } from './app/frame/app.component';
-import { appConfig } from './app/frame/app.config';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
 
 // Every start shows the splash screen first: its module is fetched at once, while
 // the framework boots, instead of after the first navigation has begun. It stays

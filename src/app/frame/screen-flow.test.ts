@@ -3,9 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY } from 'rxjs';
-import { routes } from './app.routes';
 import { ScreenFlow } from './screen-flow';
 import { SessionStore, memoryStorage } from './session.store';
+
+/** The route table as the flow reads it: the paths of its screens. */
+const routes = ['', 'home', 'login', 'dashboard', 'passbook', 'course-details'].map((path) => ({ path }));
 
 describe('ScreenFlow start', () => {
   function flowAt(address: string, session: Record<string, string>) {

@@ -1,7 +1,19 @@
-import { routes } from './app.routes';
 import { type StartStep, isUsualStart, planStart, screenKey, screenName } from './screen-stack';
 
-const known = new Set(routes.map((route) => route.path ?? ''));
+/** The paths of a route table: the screens these cases pass through, and the empty path. */
+const known = new Set([
+  '',
+  'home',
+  'login',
+  'dashboard',
+  'passbook',
+  'course-dash',
+  'course-details',
+  'mobileverify',
+  'registration',
+  'forgotpassverify',
+  'terms',
+]);
 const quiet = (url: string): StartStep => ({ url, history: 'quiet' });
 const inPlace = (url: string): StartStep => ({ url, history: 'inPlace' });
 const push = (url: string): StartStep => ({ url, history: 'push' });

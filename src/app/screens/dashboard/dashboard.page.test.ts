@@ -45,6 +45,7 @@ describe('DashboardPage', () => {
   }
 
   const slides = (page: DashboardPage) => (page as unknown as { allslider: () => unknown[] }).allslider();
+  const banners = (page: DashboardPage) => (page as unknown as { banners: () => string[] }).banners();
   const picture = (page: DashboardPage, slide: unknown) => (page as unknown as { slidePicture: (s: unknown) => string }).slidePicture(slide);
 
   afterEach(() => world.http.verify());
@@ -59,6 +60,7 @@ describe('DashboardPage', () => {
     request.flush({ status: true, data: [{ image: 'a.png' }, { image: '' }, {}] });
     await created;
     expect(slides(page)).toHaveLength(3);
+    expect(banners(page)).toEqual(['https://academy.test/admin/public/images/slider//a.png', 'assets/.png', 'assets/.png']);
     expect(world.toasts).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge } from '../../frame/phone';
-import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { isTrueLike, listOf, recordOf } from '../../frame/reply';
 import { ScreenFlow } from '../../frame/screen-flow';
 import { DASHBOARD } from '../../frame/screen-stack';
 import { SessionStore } from '../../frame/session.store';
@@ -31,6 +31,8 @@ export class DashboardPage implements OnInit {
 
   /** The banners on show, as the server sent them. */
   protected readonly allslider = signal<readonly unknown[]>([]);
+  /** The picture of each banner, in the server's order. */
+  protected readonly banners = computed<readonly string[]>(() => this.allslider().map((slide) => this.slidePicture(slide)));
 
   protected readonly quickActions: readonly (Entry & { icon: string })[] = [
     { caption: ['Passbook'], icon: 'clipboard', path: '/passbook' },
@@ -92,6 +94,4 @@ export class DashboardPage implements OnInit {
     if (sharedBy === 'clipboard') await this.api.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
     else if (sharedBy === 'nothing') await this.api.presentToast(`Your sponsor code is ${code}`);
   }
-
-  protected readonly textOf = textOf;
 }

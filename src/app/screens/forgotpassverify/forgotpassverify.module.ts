@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CodeCheckModule } from '../../ui/code-check/code-check.module';
-import { ForgotpassverifyPage } from './forgotpassverify.page';
+import { CodeCheckPage } from '../../ui/code-check/code-check.page';
+import { CODE_CHECK, CODE_CHECKS } from '../../ui/code-check/code-checks';
 
 @NgModule({
-  declarations: [ForgotpassverifyPage],
-  imports: [CodeCheckModule, RouterModule.forChild([{ path: '', component: ForgotpassverifyPage }])],
+  imports: [CodeCheckModule, RouterModule.forChild([{ path: '', component: CodeCheckPage }])],
+  providers: [{ provide: CODE_CHECK, useValue: CODE_CHECKS.forgotpassverify }],
 })
 export class ForgotpassverifyPageModule {}

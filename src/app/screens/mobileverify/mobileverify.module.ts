@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CodeCheckModule } from '../../ui/code-check/code-check.module';
-import { MobileverifyPage } from './mobileverify.page';
+import { CodeCheckPage } from '../../ui/code-check/code-check.page';
+import { CODE_CHECK, CODE_CHECKS } from '../../ui/code-check/code-checks';
 
 @NgModule({
-  declarations: [MobileverifyPage],
-  imports: [CodeCheckModule, RouterModule.forChild([{ path: '', component: MobileverifyPage }])],
+  imports: [CodeCheckModule, RouterModule.forChild([{ path: '', component: CodeCheckPage }])],
+  providers: [{ provide: CODE_CHECK, useValue: CODE_CHECKS.mobileverify }],
 })
 export class MobileverifyPageModule {}

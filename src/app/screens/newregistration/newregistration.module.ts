@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { MemberFormModule } from '../../ui/member-form/member-form.module';
-import { NewregistrationPage } from './newregistration.page';
+import { MemberFormPage } from '../../ui/member-form/member-form.page';
+import { MEMBER_FORM, MEMBER_FORMS } from '../../ui/member-form/member-forms';
 
 @NgModule({
-  declarations: [NewregistrationPage],
-  imports: [MemberFormModule, RouterModule.forChild([{ path: '', component: NewregistrationPage }])],
+  imports: [MemberFormModule, RouterModule.forChild([{ path: '', component: MemberFormPage }])],
+  providers: [{ provide: MEMBER_FORM, useValue: MEMBER_FORMS.newregistration }],
 })
 export class NewregistrationPageModule {}

@@ -11,11 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, lockClosed } from 'ionicons/icons';
+import { CodeCheckPage } from './code-check.page';
 
 addIcons({ call, 'lock-closed': lockClosed });
 
-const PARTS = [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonInput, IonButton];
-
-/** What the code check's template uses; each code check's page module imports it. */
-@NgModule({ imports: PARTS, exports: PARTS })
+/** The shared code check; each code check's page module imports it and provides its row of the table. */
+@NgModule({
+  declarations: [CodeCheckPage],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonInput, IonButton],
+  exports: [CodeCheckPage],
+})
 export class CodeCheckModule {}

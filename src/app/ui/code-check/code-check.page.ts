@@ -1,27 +1,12 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
+import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from './proven-code';
-
-/** What tells the two code checks apart: sign-up and password recovery. */
-export interface CodeCheckSetup {
-  readonly title: string;
-  /** Sends the code to the number; answers with the code itself, or with a plain success. */
-  readonly endpoint: string;
-  /** Checks a typed code, `{mobile, otp}` → `status`, for a server that keeps its codes to itself. */
-  readonly check: string;
-  /** Where a matching code leads, with the number as route parameter `mobile`. */
-  readonly next: string;
-}
-
-export const CODE_CHECKS = {
-  mobileverify: { title: 'Registration', endpoint: 'send_mobile_verify_otp', check: 'check_mobile_otp', next: 'registration' },
-  forgotpassverify: { title: 'Forgot Password', endpoint: 'forget_verify_otp', check: 'check_forget_otp', next: 'forgotpass' },
-} as const satisfies Record<string, CodeCheckSetup>;
 
 const REGISTERED = 'Mobile number already registered.';
 const MOBILE_LENGTH = 10;
@@ -35,10 +20,14 @@ type Numeric = number | string | null;
  * compared here on the phone; one that answers a plain success is asked whether
  * the typed code is right, and the code goes on with the number to the next screen.
  */
-@Directive()
-export abstract class CodeCheckPage {
-  protected abstract readonly setup: CodeCheckSetup;
-
+@Component({
+  selector: 'app-code-check',
+  templateUrl: './code-check.page.html',
+  styleUrl: './code-check.page.scss',
+  standalone: false,
+})
+export class CodeCheckPage {
+  protected readonly setup = inject(CODE_CHECK);
   private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);

@@ -1,11 +1,8 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ForgotpassverifyPageModule } from '../../screens/forgotpassverify/forgotpassverify.module';
-import { ForgotpassverifyPage } from '../../screens/forgotpassverify/forgotpassverify.page';
-import { MobileverifyPageModule } from '../../screens/mobileverify/mobileverify.module';
-import { MobileverifyPage } from '../../screens/mobileverify/mobileverify.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-import type { CodeCheckPage } from './code-check.page';
+import { CodeCheckModule } from './code-check.module';
+import { CodeCheckPage } from './code-check.page';
+import { CODE_CHECK, CODE_CHECKS } from './code-checks';
 import { ProvenCodes } from './proven-code';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
@@ -32,29 +29,15 @@ function typing(field: { value: string }, text: string): Event {
 }
 
 describe.each([
-  {
-    screen: 'mobileverify',
-    Page: MobileverifyPage as Type<CodeCheckPage>,
-    module: MobileverifyPageModule,
-    endpoint: 'send_mobile_verify_otp',
-    check: 'check_mobile_otp',
-    next: 'registration',
-  },
-  {
-    screen: 'forgotpassverify',
-    Page: ForgotpassverifyPage as Type<CodeCheckPage>,
-    module: ForgotpassverifyPageModule,
-    endpoint: 'forget_verify_otp',
-    check: 'check_forget_otp',
-    next: 'forgotpass',
-  },
-])('code check of $screen', ({ Page, module, endpoint, check, next }) => {
+  { screen: 'mobileverify', row: CODE_CHECKS.mobileverify, endpoint: 'send_mobile_verify_otp', check: 'check_mobile_otp', next: 'registration' },
+  { screen: 'forgotpassverify', row: CODE_CHECKS.forgotpassverify, endpoint: 'forget_verify_otp', check: 'check_forget_otp', next: 'forgotpass' },
+])('code check of $screen', ({ row, endpoint, check, next }) => {
   let world: ScreenWorld;
   let page: CodeCheckPage;
 
   beforeEach(() => {
-    world = screenWorld({ module });
-    page = TestBed.runInInjectionContext(() => new Page());
+    world = screenWorld({ module: CodeCheckModule, providers: [{ provide: CODE_CHECK, useValue: row }] });
+    page = TestBed.runInInjectionContext(() => new CodeCheckPage());
   });
   afterEach(() => world.http.verify());
 

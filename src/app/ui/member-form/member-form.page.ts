@@ -1,22 +1,16 @@
-import { Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
+import { SessionStore } from '../../frame/session.store';
+import { ProvenCodes } from '../code-check/proven-code';
 import { stagedCount } from '../staged/staged';
-import { type MemberInput, PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
-
-/** What tells the two registration forms apart, beyond the hooks below. */
-export interface MemberFormSetup {
-  readonly title: string;
-  /** The twelve inputs in their order on screen. */
-  readonly inputs: readonly MemberInput[];
-  readonly endpoint: string;
-  readonly registered: string;
-  /** Where a registration leads, moving forward. */
-  readonly after: string;
-}
+import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
+import { PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
 
 /** The parts after `mobile`, each from the control of the same name. */
 const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
@@ -25,18 +19,28 @@ const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
  * A registration form: the proposed member ID from the server, twelve required
  * inputs, and one multipart request that creates the member.
  */
-@Directive()
-export abstract class MemberFormPage implements OnInit {
-  protected abstract readonly setup: MemberFormSetup;
-
+@Component({
+  selector: 'app-member-form',
+  templateUrl: './member-form.page.html',
+  styleUrl: './member-form.page.scss',
+  standalone: false,
+})
+export class MemberFormPage implements OnInit {
+  protected readonly setup = inject(MEMBER_FORM);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly session = inject(SessionStore);
+  private readonly proven = inject(ProvenCodes);
 
   /** The member ID the server proposes; absent until it arrives. */
   readonly kivra_id = signal<string | undefined>(undefined);
-
-  private group: FormGroup<Record<string, FormControl<unknown>>> | undefined;
+  /** The route parameter `mobile` of a proven number, sent as it came. */
+  readonly mobileNumber = signal('');
+  /** The signed-in member's own sponsor code, as stored when the form was created. */
+  readonly sponcer_code = signal('');
 
   // A dozen inputs with their icons take several hundred milliseconds to build on a
   // slow phone: a few at a time after the first paint keep every task short.
@@ -45,27 +49,17 @@ export abstract class MemberFormPage implements OnInit {
   protected readonly allBuilt = computed(() => this.built() >= this.setup.inputs.length);
 
   /** One control per input, keyed by the input's name; every control starts as the empty text. */
-  get form(): FormGroup<Record<string, FormControl<unknown>>> {
-    this.group ??= new FormGroup(
-      Object.fromEntries(this.setup.inputs.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
-    );
-    return this.group;
-  }
-
-  /** Parts that go before `kivra_id`. */
-  protected abstract leadingParts(): Promise<FormParts>;
-  /** The text of the `mobile` part. */
-  protected abstract mobilePart(): string;
-  /** Parts that go after the twelve, none unless the screen has more to send. */
-  protected trailingParts(): FormParts {
-    return [];
-  }
-  /** What the screen takes, once, besides the proposal. */
-  protected abstract prepare(): Promise<void>;
+  readonly form = new FormGroup(
+    Object.fromEntries(this.setup.inputs.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
+  );
 
   async ngOnInit(): Promise<void> {
     const proposal = this.user_registration_get();
-    await this.prepare();
+    if (this.setup.mobile === 'proven') this.followProvenNumber();
+    if (this.setup.byMember) {
+      this.sponcer_code.set((await this.session.sponcerCode()) ?? '');
+      this.form.controls['sponcer_code']!.setValue(this.sponcer_code());
+    }
     await proposal;
   }
 
@@ -80,7 +74,7 @@ export abstract class MemberFormPage implements OnInit {
   }
 
   async register_user(): Promise<void> {
-    const leading = await this.leadingParts();
+    const leading = await this.memberPart();
     const values = this.form.getRawValue();
     if (Object.values(values).some(isEmpty)) {
       await this.feedback.screenToast('Please fill in all required fields !');
@@ -90,9 +84,9 @@ export abstract class MemberFormPage implements OnInit {
       ...leading,
       ['kivra_id', partText(values['kivra_id'])],
       ['sponcer_code', partText(values['sponcer_code'])],
-      ['mobile', this.mobilePart()],
+      ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : partText(values['mobile'])],
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
-      ...this.trailingParts(),
+      ...this.provenCode(),
     ];
     const reply = await this.backend.postForm(this.setup.endpoint, parts);
     if (!reply.ok) {
@@ -106,5 +100,25 @@ export abstract class MemberFormPage implements OnInit {
     this.form.reset();
     await this.feedback.screenToast(this.setup.registered);
     await this.nav.navigateForward(this.setup.after);
+  }
+
+  /** The proven number follows the route parameter into its read-only input. */
+  private followProvenNumber(): void {
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const mobile: unknown = params['mobile'];
+      this.mobileNumber.set(typeof mobile === 'string' ? mobile : '');
+      this.form.controls[PROVEN_MOBILE]!.setValue(this.mobileNumber());
+    });
+  }
+
+  /** The signed-in member, read afresh at each Submit, for a form that a member sends. */
+  private async memberPart(): Promise<FormParts> {
+    return this.setup.byMember ? [['user_id', (await this.session.userId()) ?? '']] : [];
+  }
+
+  // the code the server checked for this number goes with the sign-up, which checks it again
+  private provenCode(): FormParts {
+    const otp = this.setup.mobile === 'proven' ? this.proven.codeFor(this.setup.route, this.mobileNumber()) : undefined;
+    return otp === undefined ? [] : [['otp', String(otp)]];
   }
 }

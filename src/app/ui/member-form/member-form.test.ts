@@ -1,11 +1,8 @@
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NewregistrationPageModule } from '../../screens/newregistration/newregistration.module';
-import { NewregistrationPage } from '../../screens/newregistration/newregistration.page';
-import { RegistrationPageModule } from '../../screens/registration/registration.module';
-import { RegistrationPage } from '../../screens/registration/registration.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-import type { MemberFormPage } from './member-form.page';
+import { MemberFormModule } from './member-form.module';
+import { MemberFormPage } from './member-form.page';
+import { MEMBER_FORM, MEMBER_FORMS } from './member-forms';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
 const reply =
@@ -36,8 +33,7 @@ function filled(mobileControl: string): Record<string, unknown> {
 describe.each([
   {
     screen: 'registration',
-    Page: RegistrationPage as Type<MemberFormPage>,
-    module: RegistrationPageModule,
+    row: MEMBER_FORMS.registration,
     mobileControl: 'mobileNumber',
     endpoint: 'user_registration',
     registered: 'User registered successfully !',
@@ -45,21 +41,26 @@ describe.each([
   },
   {
     screen: 'newregistration',
-    Page: NewregistrationPage as Type<MemberFormPage>,
-    module: NewregistrationPageModule,
+    row: MEMBER_FORMS.newregistration,
     mobileControl: 'mobile',
     endpoint: 'refer_user_registration',
     registered: 'New User registered successfully !',
     after: 'dashboard',
   },
-])('registration form of $screen', ({ Page, module, mobileControl, endpoint, registered, after }) => {
+])('registration form of $screen', ({ row, mobileControl, endpoint, registered, after }) => {
   let world: ScreenWorld;
   let page: MemberFormPage;
+  const providers = [{ provide: MEMBER_FORM, useValue: row }];
 
   /** Creates the screen and answers its proposal request. */
   async function create(proposal: Answer = reply({ success: true, data: { kivra_id: 'KD100300' } })): Promise<void> {
-    world = screenWorld({ module, params: { mobile: '9123456780' }, session: { userId: '1', sponcer_code: 'KVR100001' } });
-    page = TestBed.runInInjectionContext(() => new Page());
+    world = screenWorld({
+      module: MemberFormModule,
+      providers,
+      params: { mobile: '9123456780' },
+      session: { userId: '1', sponcer_code: 'KVR100001' },
+    });
+    page = TestBed.runInInjectionContext(() => new MemberFormPage());
     const ready = page.ngOnInit();
     await settle();
     const request = expectRequest(world, 'user_registration_fetch');
@@ -78,8 +79,8 @@ describe.each([
   afterEach(() => world.http.verify());
 
   it('puts the proposed member ID into "Member ID", over whatever it held', async () => {
-    world = screenWorld({ module, params: { mobile: '9123456780' }, session: { sponcer_code: 'KVR100001' } });
-    page = TestBed.runInInjectionContext(() => new Page());
+    world = screenWorld({ module: MemberFormModule, providers, params: { mobile: '9123456780' }, session: { sponcer_code: 'KVR100001' } });
+    page = TestBed.runInInjectionContext(() => new MemberFormPage());
     const ready = page.ngOnInit();
     await settle();
     page.form.controls['kivra_id']!.setValue('typed');

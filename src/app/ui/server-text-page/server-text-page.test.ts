@@ -1,30 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-import { AboutPageModule } from '../../screens/about/about.module';
-import { DisclaimerPageModule } from '../../screens/disclaimer/disclaimer.module';
-import { PrivacyPageModule } from '../../screens/privacy/privacy.module';
-import { RefundpolicyPageModule } from '../../screens/refundpolicy/refundpolicy.module';
-import { ShippingpolicyPageModule } from '../../screens/shippingpolicy/shippingpolicy.module';
-import { TermsPageModule } from '../../screens/terms/terms.module';
 import { ServerTextPage, headingLetters } from './server-text-page';
+import { ServerTextPageModule } from './server-text-page.module';
 import { TEXT_PAGE, TEXT_PAGES, type TextPageConfig } from './text-pages';
 
-// by name: the build decorates class names
-const MODULES = [
-  ['AboutPageModule', AboutPageModule],
-  ['TermsPageModule', TermsPageModule],
-  ['PrivacyPageModule', PrivacyPageModule],
-  ['RefundpolicyPageModule', RefundpolicyPageModule],
-  ['ShippingpolicyPageModule', ShippingpolicyPageModule],
-  ['DisclaimerPageModule', DisclaimerPageModule],
-] as const;
+const ROWS = Object.entries(TEXT_PAGES);
 
 describe('ServerTextPage', () => {
   let world: ScreenWorld;
 
-  function open(module: (typeof MODULES)[number][1]): { page: ServerTextPage; row: TextPageConfig } {
-    world = screenWorld({ module });
-    return { page: TestBed.runInInjectionContext(() => new ServerTextPage()), row: TestBed.inject(TEXT_PAGE) };
+  /** The shared page showing `row`, as a text page's module gives it. */
+  function open(row: TextPageConfig): ServerTextPage {
+    world = screenWorld({ module: ServerTextPageModule, providers: [{ provide: TEXT_PAGE, useValue: row }] });
+    return TestBed.runInInjectionContext(() => new ServerTextPage());
   }
 
   const blocks = (page: ServerTextPage) => (page as unknown as { blocks: () => string[] }).blocks();
@@ -39,14 +27,8 @@ describe('ServerTextPage', () => {
 
   afterEach(() => world.http.verify());
 
-  it.each(MODULES)('%s gives the shared page its own row of the table', (name, module) => {
-    const { row } = open(module);
-    expect(row.module).toBe(name);
-    expect(TEXT_PAGES[row.route as keyof typeof TEXT_PAGES]).toBe(row);
-  });
-
-  it.each(MODULES)('%s: each showing posts {} to its endpoint and adds a block below the earlier one', async (_, module) => {
-    const { page, row } = open(module);
+  it.each(ROWS)('%s: each showing posts {} to its endpoint and adds a block below the earlier one', async (_, row) => {
+    const page = open(row);
     const text = (n: number) => ({ status: true, data: { [row.tested]: 'named', [row.shown]: `<p>text ${n}</p>` } });
     const entered = page.ionViewWillEnter();
     await settle();
@@ -62,8 +44,8 @@ describe('ServerTextPage', () => {
     expect(world.toasts).toEqual([]);
   });
 
-  it.each(MODULES)('%s: a failed request keeps the blocks, with the toast of its row', async (_, module) => {
-    const { page, row } = open(module);
+  it.each(ROWS)('%s: a failed request keeps the blocks, with the toast of its row', async (_, row) => {
+    const page = open(row);
     await show(page, row, (r) => r.flush({ status: true, data: { [row.tested]: 'x', [row.shown]: 'kept' } }));
     world.overlays.length = 0;
     await show(page, row, (r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
@@ -89,30 +71,31 @@ describe('ServerTextPage', () => {
   });
 
   it.each([
-    ['refund policy without refund', RefundpolicyPageModule, { status: true, data: { refund_policy: '<p>Policy</p>' } }, null],
-    ['shipping policy without shipping', ShippingpolicyPageModule, { status: true, data: { shipping_policy: '<p>Policy</p>' } }, null],
-    ['refund without refund policy', RefundpolicyPageModule, { status: true, data: { refund: 'Refund' } }, ''],
-    ['shipping without shipping policy', ShippingpolicyPageModule, { status: true, data: { shipping: 'Shipping' } }, ''],
-    ['a false status', PrivacyPageModule, { status: false, data: { privacy_policy: 'p' } }, null],
-    ['status 1 rather than true', PrivacyPageModule, { status: 1, data: { privacy_policy: 'p' } }, null],
-    ['no data', AboutPageModule, { status: true }, null],
-    ['data a list', AboutPageModule, { status: true, data: [{ about_us: 'a' }] }, null],
-    ['data a text', TermsPageModule, { status: true, data: 'terms' }, null],
-    ['an empty text', DisclaimerPageModule, { status: true, data: { disclaimer: '' } }, null],
-    ['a text that is a number', DisclaimerPageModule, { status: true, data: { disclaimer: 7 } }, null],
-    ['a shown field that is a number', RefundpolicyPageModule, { status: true, data: { refund: 'r', refund_policy: 7 } }, '7'],
-    ['a shown field that is an object', RefundpolicyPageModule, { status: true, data: { refund: 'r', refund_policy: { p: 1 } } }, ''],
-    ['a reply null', AboutPageModule, null, null],
-    ['a reply that is a JSON text', PrivacyPageModule, '"oops"', null],
-  ])('%s', async (_, module, reply, block) => {
-    const { page, row } = open(module);
+    ['refund policy without refund', TEXT_PAGES.refundpolicy, { status: true, data: { refund_policy: '<p>Policy</p>' } }, null],
+    ['shipping policy without shipping', TEXT_PAGES.shippingpolicy, { status: true, data: { shipping_policy: '<p>Policy</p>' } }, null],
+    ['refund without refund policy', TEXT_PAGES.refundpolicy, { status: true, data: { refund: 'Refund' } }, ''],
+    ['shipping without shipping policy', TEXT_PAGES.shippingpolicy, { status: true, data: { shipping: 'Shipping' } }, ''],
+    ['a false status', TEXT_PAGES.privacy, { status: false, data: { privacy_policy: 'p' } }, null],
+    ['status 1 rather than true', TEXT_PAGES.privacy, { status: 1, data: { privacy_policy: 'p' } }, null],
+    ['no data', TEXT_PAGES.about, { status: true }, null],
+    ['data a list', TEXT_PAGES.about, { status: true, data: [{ about_us: 'a' }] }, null],
+    ['data a text', TEXT_PAGES.terms, { status: true, data: 'terms' }, null],
+    ['an empty text', TEXT_PAGES.disclaimer, { status: true, data: { disclaimer: '' } }, null],
+    ['a text that is a number', TEXT_PAGES.disclaimer, { status: true, data: { disclaimer: 7 } }, null],
+    ['a shown field that is a number', TEXT_PAGES.refundpolicy, { status: true, data: { refund: 'r', refund_policy: 7 } }, '7'],
+    ['a shown field that is an object', TEXT_PAGES.refundpolicy, { status: true, data: { refund: 'r', refund_policy: { p: 1 } } }, ''],
+    ['a reply null', TEXT_PAGES.about, null, null],
+    ['a reply that is a JSON text', TEXT_PAGES.privacy, '"oops"', null],
+  ])('%s', async (_, row, reply, block) => {
+    const page = open(row);
     await show(page, row, (r) => r.flush(reply));
     expect(blocks(page)).toEqual(block === null ? [] : [block]);
     expect(world.toasts).toEqual(block === null ? ['api:You have no data added.'] : []);
   });
 
   it('an empty reply after a text keeps the text, and a later text still comes below it', async () => {
-    const { page, row } = open(AboutPageModule);
+    const row = TEXT_PAGES.about;
+    const page = open(row);
     await show(page, row, (r) => r.flush({ status: true, data: { about_us: 'first' } }));
     await show(page, row, (r) => r.flush({ status: false, message: 'No page found', data: null }));
     await show(page, row, (r) => r.flush('<html>not json</html>'));

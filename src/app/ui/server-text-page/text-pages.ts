@@ -3,8 +3,6 @@ import { InjectionToken } from '@angular/core';
 /** What tells the six server-held text pages apart. */
 export interface TextPageConfig {
   readonly route: string;
-  /** The page module behind the route, which gives the shared page this row. */
-  readonly module: string;
   readonly title: string;
   readonly heading: readonly string[];
   /** Also the name of the page's load operation. */
@@ -28,7 +26,6 @@ const FAILED = 'An error occurred.';
 export const TEXT_PAGES = {
   about: {
     route: 'about',
-    module: 'AboutPageModule',
     title: 'About',
     heading: ['About', 'Us'],
     endpoint: 'get_about_data',
@@ -39,7 +36,6 @@ export const TEXT_PAGES = {
   },
   terms: {
     route: 'terms',
-    module: 'TermsPageModule',
     title: 'Terms of Conditions',
     heading: ['Terms', 'Of', 'Conditions'],
     endpoint: 'get_terms_and_conditions',
@@ -50,7 +46,6 @@ export const TEXT_PAGES = {
   },
   privacy: {
     route: 'privacy',
-    module: 'PrivacyPageModule',
     title: 'Privacy Policy',
     heading: ['Privacy', 'Policy'],
     endpoint: 'get_privacy_and_policy',
@@ -62,7 +57,6 @@ export const TEXT_PAGES = {
   // the server names the refund and shipping texts in one field and carries them in another
   refundpolicy: {
     route: 'refundpolicy',
-    module: 'RefundpolicyPageModule',
     title: 'Refund Policy',
     heading: ['Refund', 'Policy'],
     endpoint: 'get_refund_policy',
@@ -73,7 +67,6 @@ export const TEXT_PAGES = {
   },
   shippingpolicy: {
     route: 'shippingpolicy',
-    module: 'ShippingpolicyPageModule',
     title: 'Shipping Policy',
     heading: ['Shipping', 'Policy'],
     endpoint: 'get_shipping_policy',
@@ -84,7 +77,6 @@ export const TEXT_PAGES = {
   },
   disclaimer: {
     route: 'disclaimer',
-    module: 'DisclaimerPageModule',
     title: 'Disclaimer',
     heading: ['Disclaimer'],
     endpoint: 'get_disclaimer',

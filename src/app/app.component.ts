@@ -1,8 +1,8 @@
 import { Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { runsInPhoneShell } from './phone-shell';
-import { ScreenFlow } from './screen-flow';
+import { runsInPhoneShell } from './frame/phone-shell';
+import { ScreenFlow } from './frame/screen-flow';
 
 /**
  * The application container: the one stacked outlet and nothing else. Inside the
@@ -23,7 +23,7 @@ export class AppComponent {
     const inPhoneShell = runsInPhoneShell();
     if (inPhoneShell) {
       const injector = inject(Injector);
-      void import('./phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
+      void import('./frame/phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
     }
     void inject(ScreenFlow).start(inPhoneShell);
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
-import { PhoneBridge } from './phone';
-import { ScreenFlow } from './screen-flow';
+import { PhoneBridge } from './frame/phone';
+import { ScreenFlow } from './frame/screen-flow';
 
 describe('AppComponent', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,7 +21,7 @@ describe('AppComponent', () => {
     });
     TestBed.runInInjectionContext(() => new AppComponent());
     // the component's own import of the bridge has settled once this one has
-    await import('./phone');
+    await import('./frame/phone');
     await vi.waitFor(() => expect(registered).toHaveLength(listeners));
     expect(starts).toEqual([native]);
   });

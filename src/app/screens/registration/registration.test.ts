@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { RegistrationPageModule } from './registration.module';
-import { RegistrationPage } from './registration.page';
+import { MemberFormPage } from '../../ui/member-form/member-form.page';
 import { ProvenCodes } from '../../ui/code-check/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
-describe('RegistrationPage', () => {
+describe('the registration screen', () => {
   let world: ScreenWorld;
-  let page: RegistrationPage;
+  let page: MemberFormPage;
 
   async function create(params: Record<string, string>): Promise<void> {
     world = screenWorld({ module: RegistrationPageModule, params });
-    page = TestBed.runInInjectionContext(() => new RegistrationPage());
+    page = TestBed.runInInjectionContext(() => new MemberFormPage());
     const ready = page.ngOnInit();
     await settle();
     expectRequest(world, 'user_registration_fetch').flush(JSON.stringify({ success: false }));

@@ -4,12 +4,12 @@ import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideAppCacheOptions, provideNewBuildAtStart } from './app-cache';
+import { provideAppCacheOptions, provideNewBuildAtStart } from './frame/app-cache';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic';
-import { runsInPhoneShell } from './phone-shell';
-import { AfterFirstPaintPreloading } from './preloading';
-import { ScreenHistoryLocation } from './screen-history';
+import { provideIonic } from './frame/ionic';
+import { runsInPhoneShell } from './frame/phone-shell';
+import { AfterFirstPaintPreloading } from './frame/preloading';
+import { ScreenHistoryLocation } from './frame/screen-history';
 
 /** Failures are logged, never shown: a screen keeps working after any error. */
 class LoggingErrorHandler implements ErrorHandler {

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { NewregistrationPageModule } from './newregistration.module';
-import { NewregistrationPage } from './newregistration.page';
+import { MemberFormPage } from '../../ui/member-form/member-form.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
-describe('NewregistrationPage', () => {
+describe('the newregistration screen', () => {
   let world: ScreenWorld;
-  let page: NewregistrationPage;
+  let page: MemberFormPage;
 
   async function create(session: Record<string, string>, proposal: unknown = { success: true, data: { kivra_id: 'KD100300' } }): Promise<void> {
     world = screenWorld({ module: NewregistrationPageModule, session });
-    page = TestBed.runInInjectionContext(() => new NewregistrationPage());
+    page = TestBed.runInInjectionContext(() => new MemberFormPage());
     const ready = page.ngOnInit();
     await settle();
     expectRequest(world, 'user_registration_fetch').flush(JSON.stringify(proposal));

@@ -1,0 +1,111 @@
+import { Route, Routes } from '@angular/router';
+import { memberOnly } from './frame/screen-flow';
+import { isMemberScreen } from './frame/screen-stack';
+
+// One entry per screen, each a lazily loaded page module; the empty path alone
+// redirects to the splash screen. There is no catch-all: an unknown path fails.
+const screens: Routes = [
+  {
+    path: 'home',
+    loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule),
+    // preloading of most screens waits until the member is past it
+    data: { splash: true },
+  },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'login',
+    loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
+    // the splash screen leads here: loaded while the splash shows, ahead of most screens
+    data: { preloadFirst: true },
+  },
+  {
+    path: 'mobileverify',
+    loadChildren: () => import('./screens/mobileverify/mobileverify.module').then((m) => m.MobileverifyPageModule),
+  },
+  {
+    path: 'registration',
+    loadChildren: () => import('./screens/registration/registration.module').then((m) => m.RegistrationPageModule),
+  },
+  {
+    path: 'dashboard',
+    loadChildren: () => import('./screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    // a stored member goes on from login at once
+    data: { preloadFirst: true },
+  },
+  {
+    path: 'forgotpass',
+    loadChildren: () => import('./screens/forgotpass/forgotpass.module').then((m) => m.ForgotpassPageModule),
+  },
+  {
+    path: 'forgotpassverify',
+    loadChildren: () => import('./screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
+  },
+  { path: 'more', loadChildren: () => import('./screens/more/more.module').then((m) => m.MorePageModule) },
+  {
+    path: 'notification',
+    loadChildren: () => import('./screens/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  {
+    path: 'newregistration',
+    loadChildren: () => import('./screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
+  },
+  { path: 'about', loadChildren: () => import('./screens/about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./screens/terms/terms.module').then((m) => m.TermsPageModule) },
+  { path: 'privacy', loadChildren: () => import('./screens/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+  {
+    path: 'refundpolicy',
+    loadChildren: () => import('./screens/refundpolicy/refundpolicy.module').then((m) => m.RefundpolicyPageModule),
+  },
+  {
+    path: 'shippingpolicy',
+    loadChildren: () => import('./screens/shippingpolicy/shippingpolicy.module').then((m) => m.ShippingpolicyPageModule),
+  },
+  {
+    path: 'disclaimer',
+    loadChildren: () => import('./screens/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
+  },
+  { path: 'profile', loadChildren: () => import('./screens/profile/profile.module').then((m) => m.ProfilePageModule) },
+  {
+    path: 'updateprofile',
+    loadChildren: () => import('./screens/updateprofile/updateprofile.module').then((m) => m.UpdateprofilePageModule),
+  },
+  {
+    path: 'course-dash',
+    loadChildren: () => import('./screens/course-dash/course-dash.module').then((m) => m.CourseDashPageModule),
+  },
+  { path: 'gallery', loadChildren: () => import('./screens/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  { path: 'achiever', loadChildren: () => import('./screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
+  {
+    path: 'level-status',
+    loadChildren: () => import('./screens/level-status/level-status.module').then((m) => m.LevelStatusPageModule),
+  },
+  {
+    path: 'level-status-bv',
+    loadChildren: () => import('./screens/level-status-bv/level-status-bv.module').then((m) => m.LevelStatusBvPageModule),
+  },
+  { path: 'income', loadChildren: () => import('./screens/income/income.module').then((m) => m.IncomePageModule) },
+  {
+    path: 'course-details',
+    loadChildren: () => import('./screens/course-details/course-details.module').then((m) => m.CourseDetailsPageModule),
+  },
+  {
+    path: 'addtocart',
+    loadChildren: () => import('./screens/addtocart/addtocart.module').then((m) => m.AddtocartPageModule),
+  },
+  {
+    path: 'orderhistory',
+    loadChildren: () => import('./screens/orderhistory/orderhistory.module').then((m) => m.OrderhistoryPageModule),
+  },
+  { path: 'passbook', loadChildren: () => import('./screens/passbook/passbook.module').then((m) => m.PassbookPageModule) },
+  { path: 'account', loadChildren: () => import('./screens/account/account.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'contactus',
+    loadChildren: () => import('./screens/contactus/contactus.module').then((m) => m.ContactusPageModule),
+  },
+];
+
+/** Every screen but the public ones is reached only while a member is signed in. */
+const guarded = (route: Route): Route =>
+  route.redirectTo === undefined && isMemberScreen(route.path ?? '') ? { ...route, canActivate: [memberOnly] } : route;
+
+export const routes: Routes = screens.map(guarded);
