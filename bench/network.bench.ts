@@ -140,7 +140,7 @@ function watchFirstRow(page: Page, selector: string): Promise<void> {
 }
 
 async function firstRowsAfterReply(page: Page, endpoint: string): Promise<number> {
-  await page.waitForFunction('window.__firstRow !== undefined', null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow !== undefined, null, { timeout: 60_000 });
   return inPage(page, `sinceReply(${JSON.stringify(endpoint)})`);
 }
 

@@ -68,7 +68,7 @@ async function timeOpening(page: Page, tap: () => Promise<void>, content: string
   const before = (await longTasks(page)).length;
   await inPage(page, `watchFirst(${JSON.stringify(content)})`);
   await tap();
-  await page.waitForFunction('window.__first !== undefined', null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as { __first?: number }).__first !== undefined, null, { timeout: 60_000 });
   const ms = await inPage<number>(page, `sinceReply(${JSON.stringify(endpoint)})`);
   await page.waitForTimeout(500);
   return { ms, longest: Math.max(0, ...(await longTasks(page)).slice(before)) };

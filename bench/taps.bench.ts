@@ -101,7 +101,7 @@ interface Timing {
 async function timed(page: Page, forward: boolean, tap: () => Promise<void>): Promise<Timing> {
   await page.evaluate(`window.__taps.arm(${forward})`);
   await tap();
-  await page.waitForFunction('window.__tap.settled !== undefined', null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as { __tap?: { settled?: number } }).__tap?.settled !== undefined, null, { timeout: 30_000 });
   return page.evaluate('({ painted: window.__tap.painted - window.__tap.start, settled: window.__tap.settled - window.__tap.start })');
 }
 

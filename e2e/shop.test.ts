@@ -357,3 +357,30 @@ test('a cart paid for in one tab cannot be paid for again from another that stil
   expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 1 });
   expect(errors).toEqual([]);
 });
+
+test('the catalogue shows two courses a row, every carousel and slide styled by one shared sheet', async ({ page, errors }) => {
+  await signIn(page);
+  await openCatalogue(page);
+  const carousel = screen(page).locator('swiper-container').first();
+  await expect.poll(() => carousel.evaluate((el: HTMLElement & { swiper?: { initialized: boolean } }) => el.swiper?.initialized === true)).toBe(true);
+  const [first, second] = await carousel
+    .locator('.course')
+    .evaluateAll((courses) => courses.slice(0, 2).map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  expect(second!.top).toBe(first!.top);
+  expect(second!.left).toBeGreaterThan(first!.right);
+  expect(second!.right).toBeLessThanOrEqual(390);
+  // also the dashboard's banner, built before the catalogue
+  const sheets = await page.evaluate(() => {
+    const sheetsOf = (tag: string) => [...document.querySelectorAll(tag)].map((el) => el.shadowRoot?.adoptedStyleSheets ?? []);
+    const distinct = (lists: CSSStyleSheet[][]) => ({
+      elements: lists.length,
+      sheets: new Set(lists.flat()).size,
+      most: Math.max(...lists.map((l) => l.length)),
+    });
+    return { carousels: distinct(sheetsOf('swiper-container')), slides: distinct(sheetsOf('swiper-slide')) };
+  });
+  expect(sheets.carousels.elements).toBeGreaterThan(2);
+  expect(sheets.slides.elements).toBeGreaterThan(10);
+  expect(sheets).toMatchObject({ carousels: { sheets: 1, most: 1 }, slides: { sheets: 1, most: 1 } });
+  expect(errors).toEqual([]);
+});

@@ -22,8 +22,8 @@ function registerCarousel(app: ApplicationRef): void {
       requestAnimationFrame(() =>
         setTimeout(
           () =>
-            void import('swiper/element/bundle')
-              .then(({ register }) => register())
+            void import('./app/ui/shop/carousel-elements')
+              .then(({ defineCarouselElements }) => defineCarouselElements())
               .catch((error: unknown) => console.error('carousel registration failed', error)),
         ),
       ),
