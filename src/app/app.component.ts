@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { runsInPhoneShell } from './frame/phone-shell';
@@ -25,6 +25,16 @@ export class AppComponent {
       const injector = inject(Injector);
       void import('./frame/phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
     }
-    void inject(ScreenFlow).start(inPhoneShell);
+    const flow = inject(ScreenFlow);
+    void flow.start(inPhoneShell);
+    // In a browser the service worker keeps the app's files for the next visit; its
+    // code comes once the first screen is up, outside the first download.
+    if (!inPhoneShell && !isDevMode()) {
+      const environment = inject(EnvironmentInjector);
+      void flow.started
+        .then(() => import('./frame/app-cache'))
+        .then(({ startAppCache }) => startAppCache(environment))
+        .catch((error: unknown) => console.error('the app cache did not start', error));
+    }
   }
 }

@@ -2,9 +2,7 @@ import { LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideAppCacheOptions, provideNewBuildAtStart } from './frame/app-cache';
 import { routes } from './app.routes';
 import { provideIonic } from './frame/ionic';
 import { runsInPhoneShell } from './frame/phone-shell';
@@ -29,8 +27,5 @@ export const appConfig: ApplicationConfig = {
     { provide: LocationStrategy, useFactory: () => (runsInPhoneShell() ? inject(PathLocationStrategy) : new ScreenHistoryLocation()) },
     // the app itself makes the first navigation (see ScreenFlow.start)
     provideRouter(routes, withPreloading(AfterFirstPaintPreloading), withDisabledInitialNavigation()),
-    provideServiceWorker('ngsw-worker.js'),
-    provideAppCacheOptions(),
-    provideNewBuildAtStart(),
   ],
 };

@@ -1,6 +1,15 @@
-import { DOCUMENT, type EnvironmentProviders, type Provider, inject, isDevMode, provideAppInitializer } from '@angular/core';
+import {
+  APP_INITIALIZER,
+  DOCUMENT,
+  type EnvironmentInjector,
+  type Provider,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  runInInjectionContext,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
+import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent, provideServiceWorker } from '@angular/service-worker';
 import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { whenIdle } from './preloading';
@@ -58,6 +67,16 @@ export function startNewBuildDuringSplash(): void {
   updates.checkForUpdate().catch(() => undefined);
 }
 
-export function provideNewBuildAtStart(): EnvironmentProviders {
-  return provideAppInitializer(startNewBuildDuringSplash);
+/**
+ * Starts the worker in an injector of its own, once the first screen is up: the
+ * worker's Angular side is then a chunk of its own, not part of the first download.
+ * The service worker package registers the worker in its app initializer, which an
+ * injector made after the start does not run by itself.
+ */
+export function startAppCache(parent: EnvironmentInjector): void {
+  const injector = createEnvironmentInjector([provideServiceWorker('ngsw-worker.js'), provideAppCacheOptions()], parent);
+  runInInjectionContext(injector, () => {
+    for (const initialize of injector.get(APP_INITIALIZER, [])) void initialize();
+    startNewBuildDuringSplash();
+  });
 }
