@@ -13,9 +13,7 @@ import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent, provideService
 import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { whenIdle } from './preloading';
-
-/** The splash screen's addresses (the empty path leads there); nothing is typed on it. */
-const SPLASH = new Set(['', '/', '/home']);
+import { isUsualStart } from './screen-stack';
 
 /**
  * In a browser, Angular's service worker keeps the app's own files (ngsw-config.json
@@ -36,7 +34,7 @@ export function provideAppCacheOptions(): Provider {
         enabled: !isDevMode() && !runsInPhoneShell(),
         registrationStrategy: () =>
           router.events.pipe(
-            filter((event) => event instanceof NavigationEnd && !SPLASH.has(event.urlAfterRedirects)),
+            filter((event) => event instanceof NavigationEnd && !isUsualStart(event.urlAfterRedirects)),
             take(1),
             switchMap(() => from(whenIdle())),
           ),
@@ -61,7 +59,8 @@ export function startNewBuildDuringSplash(): void {
       take(1),
     )
     .subscribe(() => {
-      if (SPLASH.has(router.url)) page.location.reload();
+      // the splash screen's addresses: nothing has been typed there yet
+      if (isUsualStart(router.url)) page.location.reload();
     });
   // without a network the check fails, and the kept build runs as it is
   updates.checkForUpdate().catch(() => undefined);
