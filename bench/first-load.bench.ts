@@ -7,7 +7,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BenchResult, type BenchRow, type BenchTarget, launchBrowser, median, phonePage, root, row, watchSplashLogo } from './lib.ts';
+import {
+  type BenchResult,
+  type BenchRow,
+  type BenchTarget,
+  launchBrowser,
+  median,
+  phonePage,
+  root,
+  row,
+  watchAppSplash,
+  watchSplashLogo,
+} from './lib.ts';
 
 const RUNS = 5;
 const BUDGET = { kilobytes: 150, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, loginMs: 3500 };
@@ -78,14 +89,7 @@ async function measure(outDir: string) {
       // The gateway's own server is out of reach here; its script fails at once and the app starts regardless.
       await page.route(/^https:\/\/checkout\./, (route) => route.abort());
       await watchSplashLogo(page);
-      await page.addInitScript(() => {
-        // when the app's own splash screen is in the page
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('app-home img')) return;
-          (window as unknown as { __appSplash?: number }).__appSplash = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await watchAppSplash(page);
       await page.goto(base, { waitUntil: 'commit' });
       await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
       const figures = await page.evaluate(() => {

@@ -121,6 +121,17 @@ export async function watchSplashLogo(target: Page | BrowserContext): Promise<vo
   });
 }
 
+/** Records in the page (`window.__appSplash`) when the app's own splash screen is in the page. */
+export async function watchAppSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('app-home img')) return;
+      (window as unknown as { __appSplash?: number }).__appSplash = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** The long tasks that `watchLongTasks` recorded, with their start times (same clock as `performance.now()`). */
 export async function longTaskEntries(page: Page): Promise<Array<{ start: number; duration: number }>> {
   return page.evaluate(() => (window as unknown as { __longTaskEntries?: Array<{ start: number; duration: number }> }).__longTaskEntries ?? []);

@@ -19,6 +19,7 @@ import {
   row,
   startDemoServer,
   storeSession,
+  watchAppSplash,
   watchLongTasks,
 } from './lib.ts';
 
@@ -128,14 +129,8 @@ async function measure(appDir: string): Promise<Measured> {
       await watchLongTasks(page);
       await page.addInitScript(WATCHER);
       // The login screen after the splash, signed out: its build is a tap-free screen build too.
-      await page.addInitScript(() => {
-        // when the app's own splash screen is in the page: from then on a screen is shown
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('app-home img')) return;
-          (window as unknown as { __appSplash?: number }).__appSplash = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
+      // from the app's own splash screen on, a screen is shown
+      await watchAppSplash(page);
       await page.goto(`${server.url}/`);
       await page.locator('input[placeholder="Enter Mobile"]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
