@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
+import type { SessionStore } from './session.store';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
 
 /**
@@ -25,6 +26,7 @@ export class ScreenFlow {
   private goingOnTo: string | null = null;
   /** How far into the app's part of the history the shown screen is. */
   private position = 0;
+  private store?: Promise<SessionStore>;
 
   private firstShown!: () => void;
   /** Settles once the start has put its first screen up (or failed to). */
@@ -105,11 +107,19 @@ export class ScreenFlow {
   /**
    * Whether the session store holds a member. The store and the device storage
    * behind it come with the first screen that needs them, not with the start:
-   * the usual start asks nothing of them.
+   * the usual start asks nothing of them. The module is asked for once: every
+   * later guard then runs within the tap's own task, where a fresh dynamic
+   * import would put each navigation a task (and often a frame) later.
    */
   async hasMember(): Promise<boolean> {
-    const { SessionStore } = await import('./session.store');
-    return (await this.injector.get(SessionStore).userId()) !== null;
+    this.store ??= import('./session.store').then(
+      ({ SessionStore }) => this.injector.get(SessionStore),
+      (error: unknown) => {
+        this.store = undefined; // a chunk that failed to load is asked for again next time
+        throw error;
+      },
+    );
+    return (await (await this.store).userId()) !== null;
   }
 
   /** Remembers where a signed-out visitor wanted to go; the guard sends them to login. */
