@@ -57,10 +57,11 @@ const TAPS: readonly Tap[] = [
 ];
 
 // In-page watcher, given as text so that nothing of the bundler's output leaks into the page.
-// It notes the moment of the tap (pointer down), then in every animation frame looks for the
+// It notes the moment of the tap (pointer down), then after every frame's paint looks for the
 // screen to be shown: its page element in the outlet, no longer hidden, its heading laid out.
-// The frame's paint comes right after the frame's callbacks, so the time is taken in a task
-// queued from the frame that first shows it.
+// The look is taken in a task queued from the frame's callbacks, so it runs right after that
+// frame's paint and sees what the app's own frame callbacks (which run after the watcher's)
+// put into that frame.
 const WATCHER = `
 window.__taps = {
   arm(forward) {
@@ -81,16 +82,15 @@ window.__taps = {
     };
     const afterPaint = (note) => { const ch = new MessageChannel(); ch.port1.onmessage = () => note(performance.now()); ch.port2.postMessage(0); };
     addEventListener('pointerdown', (e) => { state.start = e.timeStamp; }, { capture: true, once: true });
-    const look = () => {
+    const look = (now) => {
       if (state.start !== undefined) {
-        const page = target();
-        if (state.painted === undefined && shown(page)) afterPaint((t) => { state.painted ??= t; });
+        if (state.painted === undefined && shown(target())) state.painted = now;
         const gone = forward ? top.classList.contains('ion-page-hidden') : !top.isConnected;
-        if (state.painted !== undefined && gone) { afterPaint((t) => { state.settled = t; }); return; }
+        if (state.painted !== undefined && gone) { state.settled = now; return; }
       }
-      requestAnimationFrame(look);
+      requestAnimationFrame(() => afterPaint(look));
     };
-    requestAnimationFrame(look);
+    requestAnimationFrame(() => afterPaint(look));
   },
 };`;
 

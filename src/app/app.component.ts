@@ -2,6 +2,7 @@ import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@an
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { runsInPhoneShell } from './frame/phone-shell';
+import { PageTransition } from './frame/preloading';
 import { ScreenFlow } from './frame/screen-flow';
 
 /**
@@ -12,9 +13,12 @@ import { ScreenFlow } from './frame/screen-flow';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  template: '<ion-app><ion-router-outlet [animation]="transition.animation()!"></ion-router-outlet></ion-app>',
 })
 export class AppComponent {
+  /** Until the page transition has loaded, the outlet looks it up itself (the input is then unset). */
+  protected readonly transition = inject(PageTransition);
+
   constructor() {
     // On a phone, a back-button listener switches off the web view's own going back,
     // so the screen framework's back handling alone takes a screen off the stack. The

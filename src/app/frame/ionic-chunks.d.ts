@@ -1,4 +1,5 @@
 // The screen framework's page transitions, as its components build publishes them
-// (see loadWhatTheFirstMoveNeeds in preloading.ts); only loaded, never called here.
+// (see loadWhatTheFirstMoveNeeds in preloading.ts); loaded, and handed to the outlet as its
+// animation (the module name is the build's own, checked again at each upgrade).
 declare module '@ionic/core/components/p-ls85vUWB.js';
 declare module '@ionic/core/components/p-DiqHxuia.js';

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, filter, finalize, firstValueFrom, from, switchMap } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
@@ -14,18 +15,33 @@ export function whenIdle(): Promise<void> {
 }
 
 /**
+ * The screen framework's page transition once it has loaded. The outlet takes it
+ * as its animation: left to itself, the outlet asks for the transition's module
+ * by dynamic import at every move, and even a module already loaded answers that
+ * a task later, so each screen would first show a frame later than it could.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageTransition {
+  readonly animation = signal<AnimationBuilder | undefined>(undefined);
+}
+
+/**
  * Code that the screen after the splash needs beyond its own module, and that
  * would otherwise be fetched only while it is being built: the screen framework's
  * page transition (fetched at the first animated move, by mode) and, in a browser,
  * the web side of the device storage (fetched at the first read of the session).
  */
-function loadWhatTheFirstMoveNeeds(): Promise<unknown> {
+function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown> {
   const ios = document.documentElement.getAttribute('mode') === 'ios';
   return Promise.all([
     // the modules the screen framework's own lazy import of its page transition resolves to
-    ios ? import('@ionic/core/components/p-DiqHxuia.js') : import('@ionic/core/components/p-ls85vUWB.js'),
+    ios
+      ? import('@ionic/core/components/p-DiqHxuia.js').then((m: { iosTransitionAnimation: AnimationBuilder }) => m.iosTransitionAnimation)
+      : import('@ionic/core/components/p-ls85vUWB.js').then((m: { mdTransitionAnimation: AnimationBuilder }) => m.mdTransitionAnimation),
     runsInPhoneShell() ? undefined : import('@capacitor/preferences/dist/esm/web.js'),
-  ]).catch((error: unknown) => console.error('preloading failed', error));
+  ])
+    .then(([animation]) => transition.animation.set(animation))
+    .catch((error: unknown) => console.error('preloading failed', error));
 }
 
 /** Whether the screen now shown is one marked `splash` in the route table. */
@@ -53,12 +69,13 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   constructor() {
     const router = inject(Router);
     const ended = router.events.pipe(filter((event) => event instanceof NavigationEnd));
+    const transition = inject(PageTransition);
     this.started = inject(ScreenFlow).started;
     const pastSplash = this.started.then(() =>
       onSplash(router) ? firstValueFrom(ended.pipe(filter(() => !onSplash(router)))).then(() => undefined) : undefined,
     );
     this.ready = this.started
-      .then(() => loadWhatTheFirstMoveNeeds())
+      .then(() => loadWhatTheFirstMoveNeeds(transition))
       .then(() => Promise.all([...this.firstLoads, pastSplash]))
       .then(() => whenIdle());
   }
