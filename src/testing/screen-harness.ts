@@ -9,7 +9,7 @@ import { ApiService } from '../app/frame/api.service';
 import { Feedback } from '../app/frame/feedback';
 import { SessionStore, memoryStorage } from '../app/frame/session.store';
 import { SETTINGS } from '../app/frame/settings';
-import { BUILD_IN_STAGES } from '../app/ui/staged/staged';
+import { PAINT_FIRST } from '../app/frame/paint';
 import type { Environment } from '../environments/settings';
 
 export const TEST_SETTINGS: Environment = {
@@ -80,7 +80,7 @@ export function screenWorld(
       { provide: SETTINGS, useValue: TEST_SETTINGS },
       { provide: ApiService, useValue: api },
       { provide: Feedback, useValue: feedback },
-      { provide: BUILD_IN_STAGES, useValue: false },
+      { provide: PAINT_FIRST, useValue: false },
       {
         provide: NavController,
         useValue: { navigateForward: async (p: unknown) => (moves.push(`forward:${String(p)}`), true) },

@@ -1,8 +1,10 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService } from './api.service';
 import { Feedback } from './feedback';
+import { PAINT_FIRST } from './paint';
 import { SETTINGS } from './settings';
 
 /** An overlay whose creation and presentation the test finishes by hand. */
@@ -74,6 +76,8 @@ describe('ApiService', () => {
             imageUrl2: 'https://academy.test/admin/public/images/gallery',
           },
         },
+        // the overlay's place in the order; its wait for a paint has a test of its own
+        { provide: PAINT_FIRST, useValue: false },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -143,6 +147,41 @@ describe('ApiService', () => {
     expect(done).toBe(false);
     finishLoad();
     await brief;
+  });
+
+  it('the brief overlay of an entering screen: the load starts at once, the overlay only after the next paint, and goes once up', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const entering = Injector.create({
+        providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: ApiService }],
+        parent: TestBed.inject(Injector),
+      }).get(ApiService);
+      let finishLoad!: () => void;
+      let started = false;
+      let done = false;
+      const brief = entering
+        .briefOverlay(() => {
+          started = true;
+          return new Promise<void>((resolve) => (finishLoad = resolve));
+        })
+        .then(() => (done = true));
+      expect(started).toBe(true);
+      await settle();
+      expect(loading.overlays).toEqual([]);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await settle();
+      const overlay = await loading.finishCreate();
+      overlay.finishPresent();
+      await settle();
+      expect(overlay.dismissed).toBe(true);
+      expect(entering.isLoading).toBe(false);
+      expect(done).toBe(false);
+      finishLoad();
+      await brief;
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('two presentLoading and one dismiss, all before either is up: both close when up', async () => {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { PAINT_FIRST, nextPaint } from './paint';
 import { SETTINGS } from './settings';
 
 /** What the service needs of a loading overlay. */
@@ -30,6 +31,7 @@ export class ApiService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private readonly document = inject(DOCUMENT);
+  private readonly paintFirst = inject(PAINT_FIRST);
 
   readonly serverUrl: string = this.settings.serverUrl;
   readonly imageUrl: string = this.settings.imageUrl;
@@ -57,10 +59,20 @@ export class ApiService {
    * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
    * covers the wait. Resolves when `load` has finished.
+   *
+   * A screen asks for it as it enters, within the frame that starts its transition;
+   * building the overlay there would hold that frame back, so `load` starts at once
+   * and the overlay follows the next paint.
    */
   async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
-    void this.presentLoading();
+    if (!this.paintFirst) void this.presentLoading();
     const loaded = load();
+    if (this.paintFirst) {
+      void loaded.catch(() => undefined); // awaited below; its failure is the caller's
+
+      await nextPaint();
+      void this.presentLoading();
+    }
     void this.dismiss();
     await loaded;
   }

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_IN_STAGES, StagedDirective, stagedCount } from './staged';
+import { PAINT_FIRST } from '../../frame/paint';
+import { StagedDirective, stagedCount } from './staged';
 
 /** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
 const frames: FrameRequestCallback[] = [];
@@ -113,7 +114,7 @@ describe('building a screen in stages', () => {
   });
 
   it('builds everything at once where stages are turned off', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD_IN_STAGES, useValue: false }] });
+    TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: false }] });
     const screen = TestBed.createComponent(Screen);
     const entries = TestBed.createComponent(Entries);
     screen.detectChanges();

@@ -3,7 +3,6 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  InjectionToken,
   type OnInit,
   type Signal,
   TemplateRef,
@@ -12,38 +11,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-
-/**
- * Whether a screen's body is built after the screen's first frame. A tap builds
- * the whole new screen in the tap's own task, so on a slow phone nothing moves
- * until every input and icon of it exists; built in stages, the header and the
- * start of the transition paint at once and the body follows in short tasks.
- * Unit tests read a screen straight after creating it and build it at once.
- */
-export const BUILD_IN_STAGES = new InjectionToken<boolean>('build a screen body after its first paint', {
-  factory: () => true,
-});
-
-/**
- * Runs `work` in a task of its own once the browser has painted the next frame: a
- * message posted from a frame callback is handled only after that frame's paint.
- * Gives back a function that cancels it.
- */
-export function afterNextPaint(work: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) work();
-    };
-    channel.port2.postMessage(null);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-}
+import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 
 /** Frames to wait at most for the screen framework to start showing a screen. */
 const MAX_WAIT_FRAMES = 30;
@@ -80,7 +48,7 @@ export class StagedDirective implements OnInit {
   private readonly container = inject(ViewContainerRef);
   private readonly template = inject(TemplateRef);
   private readonly anchor = inject(ElementRef<Node>).nativeElement;
-  private readonly inStages = inject(BUILD_IN_STAGES);
+  private readonly inStages = inject(PAINT_FIRST);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -106,7 +74,7 @@ export class StagedDirective implements OnInit {
  * Call it where `inject` works (a field initialiser).
  */
 export function stagedCount(total: () => number, step: number): Signal<number> {
-  if (!inject(BUILD_IN_STAGES)) return signal(Number.POSITIVE_INFINITY).asReadonly();
+  if (!inject(PAINT_FIRST)) return signal(Number.POSITIVE_INFINITY).asReadonly();
   const count = signal(0);
   const view = inject(ChangeDetectorRef);
   let cancel = () => undefined as void;
