@@ -15,8 +15,9 @@ const screens: Routes = [
   {
     path: 'login',
     loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
-    // the splash screen leads here: loaded while the splash shows, ahead of most screens
-    data: { preloadFirst: true },
+    // the splash screen leads here: loaded while the splash shows, ahead of most screens,
+    // and the screen framework's components of its form built once out of sight
+    data: { preloadFirst: true, warmUp: ['ion-content', 'ion-icon', 'ion-input', 'ion-button'] },
   },
   {
     path: 'mobileverify',

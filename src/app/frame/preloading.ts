@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, finalize, firstValueFrom, from, switchMap } from 'rxjs';
+import { Observable, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
+import { warmUp } from './warm-up';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 export function whenIdle(): Promise<void> {
@@ -66,8 +67,10 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly ready: Promise<void>;
   private readonly firstLoads: Array<Promise<void>> = [];
 
+  private readonly router = inject(Router);
+
   constructor() {
-    const router = inject(Router);
+    const router = this.router;
     const ended = router.events.pipe(filter((event) => event instanceof NavigationEnd));
     const transition = inject(PageTransition);
     this.started = inject(ScreenFlow).started;
@@ -84,8 +87,17 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
     if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
     let loaded = () => undefined as void;
     this.firstLoads.push(new Promise<void>((resolve) => (loaded = resolve)));
+    const warm: unknown = route.data['warmUp'];
     return from(this.started).pipe(
       switchMap(() => load()),
+      // while the splash shows, what the screen after it first builds is built once out of sight
+      switchMap((module) =>
+        Array.isArray(warm) && onSplash(this.router)
+          ? from(
+              warmUp(warm.filter((tag): tag is string => typeof tag === 'string')).catch((error: unknown) => console.error('warm-up failed', error)),
+            ).pipe(map(() => module))
+          : of(module),
+      ),
       finalize(() => loaded()),
     );
   }
