@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
 import { warmUp } from './warm-up';
@@ -87,18 +87,21 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
     if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
     let loaded = () => undefined as void;
     this.firstLoads.push(new Promise<void>((resolve) => (loaded = resolve)));
-    const warm: unknown = route.data['warmUp'];
     return from(this.started).pipe(
-      switchMap(() => load()),
-      // while the splash shows, what the screen after it first builds is built once out of sight
-      switchMap((module) =>
-        Array.isArray(warm) && onSplash(this.router)
-          ? from(
-              warmUp(warm.filter((tag): tag is string => typeof tag === 'string')).catch((error: unknown) => console.error('warm-up failed', error)),
-            ).pipe(map(() => module))
-          : of(module),
+      switchMap(() =>
+        concat(
+          load(),
+          defer(() => this.warmUpOnSplash(route)),
+        ),
       ),
       finalize(() => loaded()),
     );
+  }
+
+  /** While the splash shows, what the screen after it builds first is built once out of sight. */
+  private warmUpOnSplash(route: Route): Observable<never> {
+    const markup: unknown = route.data?.['warmUp'];
+    if (typeof markup !== 'string' || !onSplash(this.router)) return EMPTY;
+    return from(warmUp(markup).catch((error: unknown) => console.error('warm-up failed', error))).pipe(ignoreElements());
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoginPageModule } from './login.module';
+import { LOGIN_WARM_UP } from './login.warm-up';
 import { LoginPage } from './login.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
@@ -86,5 +87,15 @@ describe('LoginPage', () => {
     await done;
     expect(world.storage.data.size).toBe(0);
     expect(world.moves).toEqual([]);
+  });
+
+  it('has every kind of framework component of its form built out of sight while the splash shows', () => {
+    world = screenWorld({ module: LoginPageModule });
+    const screen = TestBed.createComponent(LoginPage).nativeElement as HTMLElement;
+    const warm = document.createElement('template');
+    warm.innerHTML = LOGIN_WARM_UP;
+    const tags = (root: ParentNode) =>
+      new Set([...root.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()).filter((tag) => tag.startsWith('ion-')));
+    expect(tags(warm.content)).toEqual(tags(screen));
   });
 });
