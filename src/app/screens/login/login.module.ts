@@ -8,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
+import { StagedDirective } from '../../ui/staged/staged';
 import { LoginPage } from './login.page';
 
 addIcons({ person, 'lock-closed': lockClosed });
@@ -21,6 +22,7 @@ addIcons({ person, 'lock-closed': lockClosed });
     IonInput,
     IonButton,
     IonRouterLinkWithHref,
+    StagedDirective,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

@@ -91,7 +91,9 @@ describe('LoginPage', () => {
 
   it('has every kind of framework component of its form built out of sight while the splash shows', () => {
     world = screenWorld({ module: LoginPageModule });
-    const screen = TestBed.createComponent(LoginPage).nativeElement as HTMLElement;
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const screen = fixture.nativeElement as HTMLElement;
     const warm = document.createElement('template');
     warm.innerHTML = LOGIN_WARM_UP;
     const tags = (root: ParentNode) =>
