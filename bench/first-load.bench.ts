@@ -71,6 +71,23 @@ function screensInFirstDownload(outDir: string): string[] {
     .filter((input) => input.includes('src/app/screens/'));
 }
 
+// In-page watcher, as text so that nothing of the bundler's output leaks into the page:
+// after every frame's paint it notes the first frame that showed the login screen (no
+// longer kept invisible by its transition) and the first that showed its form's first
+// input laid out. Taken in the page, these are free of the test driver's own polling.
+const LOGIN_WATCHER = `
+window.__login = {};
+function lookForLogin() {
+  const now = performance.now();
+  const screen = document.querySelector('app-login');
+  if (screen && !screen.classList.contains('ion-page-invisible') && window.__login.screen === undefined) window.__login.screen = now;
+  const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
+  if (input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
+  requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = lookForLogin; c.port2.postMessage(0); });
+}
+requestAnimationFrame(lookForLogin);
+`;
+
 /** Median figures of RUNS cold starts of the production build in `outDir`. */
 async function measure(outDir: string) {
   const server = await serve(path.join(outDir, 'browser'));
@@ -83,6 +100,7 @@ async function measure(outDir: string) {
   const firstPaint: number[] = [];
   const logoPaint: number[] = [];
   const loginShown: number[] = [];
+  const loginScreen: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { cpu: 4, slowNetwork: true });
@@ -90,10 +108,13 @@ async function measure(outDir: string) {
       await page.route(/^https:\/\/checkout\./, (route) => route.abort());
       await watchSplashLogo(page);
       await watchAppSplash(page);
+      await page.addInitScript(LOGIN_WATCHER);
       await page.goto(base, { waitUntil: 'commit' });
       await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForFunction(() => (window as { __login?: { form?: number } }).__login?.form !== undefined);
       const figures = await page.evaluate(() => {
-        const shown = performance.now();
+        const login = (window as unknown as { __login: { screen?: number; form: number } }).__login;
+        const shown = login.form;
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
         const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => /\.(js|css)(\?|$)/.test(r.name));
         const bytes = code.filter((r) => r.responseEnd <= paint).reduce((sum, r) => sum + r.encodedBodySize, 0);
@@ -110,6 +131,7 @@ async function measure(outDir: string) {
           appSplash,
           html: nav?.encodedBodySize ?? 0,
           logo: (window as unknown as { __logo?: number }).__logo,
+          loginScreen: login.screen ?? login.form,
         };
       });
       kilobytes.push(figures.bytes / 1024);
@@ -119,6 +141,7 @@ async function measure(outDir: string) {
       firstPaint.push(figures.paint);
       logoPaint.push(figures.logo ?? Number.NaN);
       loginShown.push(figures.shown);
+      loginScreen.push(figures.loginScreen);
       await context.close();
     }
   } finally {
@@ -133,6 +156,7 @@ async function measure(outDir: string) {
     paint: median(firstPaint),
     logo: median(logoPaint),
     login: median(loginShown),
+    loginScreen: median(loginScreen),
     lazyMisses: screensInFirstDownload(outDir),
   };
 }
@@ -148,7 +172,7 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
   const lazyMisses = result.lazyMisses;
   const kb = (value: number) => `${value.toFixed(1)} KB`;
   const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
-  const splash = (r: typeof result) => r.login - r.logo;
+  const splash = (r: typeof result) => r.loginScreen - r.logo;
   const rows: BenchRow[] = [
     row('gzipped JS + CSS before the first paint', kb(result.kb), `${BUDGET.kilobytes} KB`, result.kb <= BUDGET.kilobytes, before && kb(before.kb)),
     row(
@@ -167,13 +191,13 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
     ),
     row("app's own splash screen up", s(result.appSplash), '', undefined, before && s(before.appSplash)),
     row(
-      'splash as the member sees it (logo painted → login form)',
+      'splash as the member sees it (logo painted → login screen painted)',
       s(splash(result)),
       `${s(BUDGET.splashMs)}, at most ${s(BUDGET.splashMs + BUDGET.splashSlackMs)}`,
       splash(result) >= BUDGET.splashMs && splash(result) <= BUDGET.splashMs + BUDGET.splashSlackMs,
       before && s(splash(before)),
     ),
-    row('login form shown', s(result.login), `${s(BUDGET.loginMs)}`, result.login <= BUDGET.loginMs, before && s(before.login)),
+    row('login form painted', s(result.login), `${s(BUDGET.loginMs)}`, result.login <= BUDGET.loginMs, before && s(before.login)),
     row('screen modules in the first download', String(lazyMisses.length), '0', lazyMisses.length === 0, before && String(before.lazyMisses.length)),
   ];
   const overBudget = rows.filter((r) => r.pass === false).map((r) => `${r.measure}: ${r.figure} (budget ${r.budget})`);
@@ -186,7 +210,8 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       'gzipped JS + CSS until the login form (KB, median; includes the preloaded screens)': result.toLogin.toFixed(1),
       'first paint (ms, median)': result.paint.toFixed(0),
       'splash logo painted (ms, median)': result.logo.toFixed(0),
-      'login form shown (ms, median; the splash lasts 3000 ms)': result.login.toFixed(0),
+      'login screen painted (ms, median; the splash lasts 3000 ms)': result.loginScreen.toFixed(0),
+      'login form painted (ms, median)': result.login.toFixed(0),
       'screen modules in the first download': lazyMisses.length,
     },
     overBudget,

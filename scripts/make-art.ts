@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { inlineSplashLogo } from './splash-logo.ts';
 
 const RED = '#d90212';
 const DARK = '#7a0009';
@@ -182,4 +183,5 @@ for (const [file, { svg, width, height, scale = 1 }] of Object.entries(art)) {
   await page.screenshot({ path: path.join(root, file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();
+inlineSplashLogo(root);
 console.log('artwork written');

@@ -1,7 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { memberOnly } from './frame/screen-flow';
 import { isMemberScreen } from './frame/screen-stack';
-import { LOGIN_WARM_UP } from './screens/login/login.warm-up';
 
 // One entry per screen, each a lazily loaded page module; the empty path alone
 // redirects to the splash screen. There is no catch-all: an unknown path fails.
@@ -18,7 +17,7 @@ const screens: Routes = [
     loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
     // the splash screen leads here: loaded while the splash shows, ahead of most screens,
     // and the screen framework's components of its form built once out of sight
-    data: { preloadFirst: true, warmUp: LOGIN_WARM_UP },
+    data: { preloadFirst: true, warmUp: () => import('./screens/login/login.warm-up').then((m) => m.LOGIN_WARM_UP) },
   },
   {
     path: 'mobileverify',

@@ -4,7 +4,6 @@ import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Route
 import { EMPTY, Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
-import { warmUp } from './warm-up';
 
 /** Resolves when the browser is idle (or after a short wait where it cannot say). */
 export function whenIdle(): Promise<void> {
@@ -98,10 +97,16 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
     );
   }
 
-  /** While the splash shows, what the screen after it builds first is built once out of sight. */
+  /**
+   * While the splash shows, what the screen after it builds first is built once
+   * out of sight: the route's `warmUp` loads the markup (see warm-up.ts).
+   */
   private warmUpOnSplash(route: Route): Observable<never> {
     const markup: unknown = route.data?.['warmUp'];
-    if (typeof markup !== 'string' || !onSplash(this.router)) return EMPTY;
-    return from(warmUp(markup).catch((error: unknown) => console.error('warm-up failed', error))).pipe(ignoreElements());
+    if (typeof markup !== 'function' || !onSplash(this.router)) return EMPTY;
+    const built = Promise.all([(markup as () => Promise<unknown>)(), import('./warm-up')])
+      .then(([html, { warmUp }]) => (typeof html === 'string' ? warmUp(html) : undefined))
+      .catch((error: unknown) => console.error('warm-up failed', error));
+    return from(built).pipe(ignoreElements());
   }
 }
