@@ -6,9 +6,15 @@ describe('warming up components out of sight', () => {
     for (const frame of frames.splice(0)) frame(performance.now());
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
+  // a frame's messages are handled right after it, before the test looks again
+  class PromptChannel {
+    readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
+    readonly port2 = { postMessage: () => queueMicrotask(() => this.port1.onmessage?.()) };
+  }
   beforeEach(() => {
     frames.length = 0;
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('MessageChannel', PromptChannel);
   });
   afterEach(() => vi.unstubAllGlobals());
 
