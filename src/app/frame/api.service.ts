@@ -112,11 +112,20 @@ export class ApiService {
   async toast(message: string, duration: number): Promise<void> {
     try {
       const positionAnchor = this.footerOnTop();
+      // the toast takes its place from the bar's place when it shows: a bar still sliding in with its screen would leave it too low
+      if (positionAnchor) await this.settled(positionAnchor.closest('.ion-page'));
       const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor });
       await toast.present();
     } catch (error) {
       console.error('toast failed', error);
     }
+  }
+
+  /** Settles once the screen's transition (if it is in one, or about to start one) has ended. */
+  private async settled(page: Element | null): Promise<void> {
+    for (let frames = 0; page?.classList.contains('ion-page-invisible') && frames < 30; frames++) await nextPaint();
+    const moving = page?.getAnimations?.() ?? [];
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
   }
 
   /** The footer bar of the screen on top of the stack, if it has one. */
