@@ -3,6 +3,7 @@ import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { revealedInSteps } from '../../ui/long-list/revealed';
 
 /**
  * One line of a segment: the cards of a level payment map laid out as rows of one
@@ -66,6 +67,8 @@ export class AccountPage implements OnInit {
   protected readonly depositRows = computed(() => levelRows(this.total_deposit_Payments()));
   /** The rows of the selected segment; switching only changes which map is on show. */
   protected readonly rows = computed(() => (this.switchTab() === 'total' ? this.depositRows() : this.creditRows()));
+  // a screenful of rows with their cells is too much for one task on a slow phone
+  protected readonly shownRows = revealedInSteps(this.rows, 8);
   protected readonly credit = computed(() => `₹ ${textOf(this.total_credit_sum())}`);
   protected readonly balance = computed(() => `₹ ${textOf(this.total_deposit_sum())}`);
 

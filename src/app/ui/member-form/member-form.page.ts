@@ -43,8 +43,9 @@ export class MemberFormPage implements OnInit {
   readonly sponcer_code = signal('');
 
   // A dozen inputs with their icons take several hundred milliseconds to build on a
-  // slow phone: a few at a time after the first paint keep every task short.
-  private readonly built = stagedCount(() => this.setup.inputs.length, 3);
+  // slow phone, three of them alone up to a hundred: two at a time after the first
+  // paint keep every task short.
+  private readonly built = stagedCount(() => this.setup.inputs.length, 2);
   protected readonly builtInputs = computed(() => this.setup.inputs.slice(0, this.built()));
   protected readonly allBuilt = computed(() => this.built() >= this.setup.inputs.length);
 
