@@ -25,7 +25,13 @@ const ROW_HEIGHT = 40;
           <span role="columnheader">{{ column }}</span>
         }
       </div>
-      <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
+      <cdk-virtual-scroll-viewport
+        role="rowgroup"
+        [attr.aria-busy]="shownRows() !== rows() || null"
+        [itemSize]="rowHeight"
+        minBufferPx="300"
+        maxBufferPx="600"
+      >
         <div *cdkVirtualFor="let row of shownRows() ?? []; let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
           @for (cell of cells()(row, i); track $index) {
             <span role="cell">{{ cell }}</span>
