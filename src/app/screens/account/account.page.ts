@@ -3,6 +3,7 @@ import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { afterFirstPaint } from '../../ui/first-paint/first-paint';
 import { revealedInSteps } from '../../ui/long-list/revealed';
 
 /**
@@ -52,6 +53,7 @@ export function paymentCells(number: number, payment: JsonRecord): readonly stri
 export class AccountPage implements OnInit {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   readonly switchTab = signal('fore');
   readonly total_credit_sum = signal<unknown>(undefined);
@@ -74,7 +76,7 @@ export class AccountPage implements OnInit {
 
   // Once per creation; coming back to this screen shows what it already holds.
   ngOnInit(): void {
-    void this.fetch_referral_payment_data();
+    this.later(() => void this.fetch_referral_payment_data());
   }
 
   async fetch_referral_payment_data(): Promise<void> {

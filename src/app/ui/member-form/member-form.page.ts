@@ -8,6 +8,7 @@ import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../code-check/proven-code';
+import { afterFirstPaint } from '../first-paint/first-paint';
 import { stagedCount } from '../staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
@@ -34,6 +35,7 @@ export class MemberFormPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionStore);
   private readonly proven = inject(ProvenCodes);
+  private readonly later = afterFirstPaint();
 
   /** The member ID the server proposes; absent until it arrives. */
   readonly kivra_id = signal<string | undefined>(undefined);
@@ -55,7 +57,7 @@ export class MemberFormPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
-    const proposal = this.user_registration_get();
+    const proposal = new Promise<void>((done) => this.later(() => void this.user_registration_get().then(done)));
     if (this.setup.mobile === 'proven') this.followProvenNumber();
     if (this.setup.byMember) {
       this.sponcer_code.set((await this.session.sponcerCode()) ?? '');
