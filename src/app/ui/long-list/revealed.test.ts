@@ -51,23 +51,23 @@ describe('a list shown a few entries per paint', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('shows the first entries of a reply at once, twice as many after each paint, and every entry in the end', () => {
+  it('shows the first entries of a reply at once, as many more after each of a few paints, then twice as many, and every entry in the end', () => {
     const fixture = TestBed.createComponent(Doubling);
     fixture.detectChanges();
     expect(shownIn(fixture)).toEqual([]);
-    fixture.componentInstance.list.set(letters(11));
+    fixture.componentInstance.list.set(letters(19));
     fixture.detectChanges();
     expect(shownIn(fixture)).toEqual(['a', 'b']);
     // the whole list stays what the rest of the screen sees
-    expect((fixture.nativeElement as HTMLElement).querySelector('b')?.textContent).toBe('11');
+    expect((fixture.nativeElement as HTMLElement).querySelector('b')?.textContent).toBe('19');
     const counts: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       paint();
       fixture.detectChanges();
       counts.push(shownIn(fixture).length);
     }
-    expect(counts).toEqual([4, 8, 11, 11, 11]);
-    expect(shownIn(fixture)).toEqual(letters(11));
+    expect(counts).toEqual([4, 6, 8, 16, 19, 19, 19]);
+    expect(shownIn(fixture)).toEqual(letters(19));
   });
 
   it('starts a new list from its first entries, and drops the growth of the one it replaced', () => {

@@ -4,16 +4,17 @@ import { BUILD_IN_STAGES, afterNextPaint } from '../staged/staged';
 /**
  * A list that arrives from the server, shown `first` entries at first and `grow`
  * of that many after each paint, so that no single task builds every row a reply
- * brings. The default doubling suits a windowed list: it builds only the rows near
- * its viewport, so the doubling soon costs nothing more and a list of thousands is
- * whole within a few frames; a list that builds every entry grows by a fixed step.
+ * brings. The default suits a windowed list: `first` more for a few paints, about
+ * a screenful, then twice as many each time; the list builds only the rows near
+ * its viewport, so the doubling costs nothing more and a list of thousands is
+ * whole within a few frames. A list that builds every entry grows by a fixed step.
  * Each new list (another reply, another segment) starts again from `first`.
  * Call it where `inject` works (a field initialiser).
  */
 export function revealedInSteps<T>(
   list: () => readonly T[] | null,
   first: number,
-  grow: (count: number) => number = (count) => count * 2,
+  grow: (count: number) => number = (count) => (count < 4 * first ? count + first : count * 2),
 ): Signal<readonly T[] | null> {
   const all = computed(list);
   if (!inject(BUILD_IN_STAGES)) return all;
