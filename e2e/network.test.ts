@@ -199,6 +199,9 @@ test.describe('withdrawal account', () => {
     await expect(firstRow.nth(4)).toHaveText(/^\d\d-\d\d-\d{4}$/);
     await expect(account.locator('.payment .cells').nth(1).locator('span').first()).toHaveText('2');
 
+    // the rows of a reply come a few per paint; what is on show is complete once the list is no longer busy
+    const cards = account.locator('.cards');
+    await expect(cards).not.toHaveAttribute('aria-busy', 'true');
     const creditHeadings = await account.getByRole('heading').allInnerTexts();
     await account.locator('ion-segment-button', { hasText: 'Total Balance' }).click();
     await expect.poll(async () => (await account.getByRole('heading').allInnerTexts()).join()).not.toBe(creditHeadings.join());
@@ -292,6 +295,8 @@ test.describe('passbook', () => {
 
     const lines = passbook.getByRole('row').filter({ has: page.getByRole('cell') });
     await expect(lines.first()).toContainText('-2025');
+    // the lines of a reply come a few per paint; all are there once the list is no longer busy
+    await expect(passbook.getByRole('rowgroup')).not.toHaveAttribute('aria-busy', 'true');
     const figures = async () =>
       (await lines.evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('[role=cell]')].map((cell) => cell.textContent ?? '')))).map(
         ([date, ...numbers]) => [date!, ...numbers.map((n) => Math.round(Number(n) * 100))] as const,

@@ -3,6 +3,8 @@ import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { afterFirstPaint } from '../../ui/first-paint/first-paint';
+import { revealedInSteps } from '../../ui/long-list/revealed';
 
 /**
  * One line of a segment: the cards of a level payment map laid out as rows of one
@@ -51,6 +53,7 @@ export function paymentCells(number: number, payment: JsonRecord): readonly stri
 export class AccountPage implements OnInit {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   readonly switchTab = signal('fore');
   readonly total_credit_sum = signal<unknown>(undefined);
@@ -66,12 +69,14 @@ export class AccountPage implements OnInit {
   protected readonly depositRows = computed(() => levelRows(this.total_deposit_Payments()));
   /** The rows of the selected segment; switching only changes which map is on show. */
   protected readonly rows = computed(() => (this.switchTab() === 'total' ? this.depositRows() : this.creditRows()));
+  // a screenful of rows with their cells is too much for one task on a slow phone
+  protected readonly shownRows = revealedInSteps(this.rows, 8);
   protected readonly credit = computed(() => `₹ ${textOf(this.total_credit_sum())}`);
   protected readonly balance = computed(() => `₹ ${textOf(this.total_deposit_sum())}`);
 
   // Once per creation; coming back to this screen shows what it already holds.
   ngOnInit(): void {
-    void this.fetch_referral_payment_data();
+    this.later(() => void this.fetch_referral_payment_data());
   }
 
   async fetch_referral_payment_data(): Promise<void> {

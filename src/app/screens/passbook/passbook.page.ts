@@ -5,6 +5,7 @@ import { dayMonthYear, todayUtc } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
+import { afterFirstPaint } from '../../ui/first-paint/first-paint';
 
 /** A passbook line as shown: date, opening, credited, disbursed, balance. */
 export function passbookCells(line: unknown): readonly string[] {
@@ -27,6 +28,7 @@ export function passbookCells(line: unknown): readonly string[] {
 export class PassbookPage implements OnInit {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   protected readonly columns = ['Date', 'Opening', 'Total Cr', 'Total Dr', 'Balance'] as const;
   protected readonly range = dateRangeForm(this.getCurrentDate());
@@ -37,7 +39,7 @@ export class PassbookPage implements OnInit {
   private readonly requests = new LatestOnly();
 
   ngOnInit(): void {
-    void this.fetchData();
+    this.later(() => void this.fetchData());
   }
 
   getCurrentDate(): string {

@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
+import { StagedDirective } from '../../ui/staged/staged';
 import { ProfilePage } from './profile.page';
 
 addIcons({ pencil });
@@ -18,6 +19,7 @@ addIcons({ pencil });
 @NgModule({
   declarations: [ProfilePage],
   imports: [
+    StagedDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { revealedInSteps } from './revealed';
 
 /** The texts of one table row, computed only for rows near the viewport. */
 export type RowCells = (row: unknown, index: number) => readonly string[];
@@ -24,8 +25,14 @@ const ROW_HEIGHT = 40;
           <span role="columnheader">{{ column }}</span>
         }
       </div>
-      <cdk-virtual-scroll-viewport role="rowgroup" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
-        <div *cdkVirtualFor="let row of rows() ?? []; let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
+      <cdk-virtual-scroll-viewport
+        role="rowgroup"
+        [attr.aria-busy]="shownRows() !== rows() || null"
+        [itemSize]="rowHeight"
+        minBufferPx="300"
+        maxBufferPx="600"
+      >
+        <div *cdkVirtualFor="let row of shownRows() ?? []; let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
           @for (cell of cells()(row, i); track $index) {
             <span role="cell">{{ cell }}</span>
           }
@@ -81,5 +88,7 @@ export class RowTableComponent {
   readonly empty = input<string>('');
   readonly cells = input.required<RowCells>();
   protected readonly rowHeight = ROW_HEIGHT;
+  // a screenful of rows with their cells is too much for one task on a slow phone
+  protected readonly shownRows = revealedInSteps(this.rows, 8);
   protected readonly template = computed(() => this.widths() || `repeat(${this.columns().length}, minmax(0, 1fr))`);
 }

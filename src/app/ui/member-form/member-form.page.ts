@@ -8,6 +8,7 @@ import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../code-check/proven-code';
+import { afterFirstPaint } from '../first-paint/first-paint';
 import { stagedCount } from '../staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';
@@ -34,6 +35,7 @@ export class MemberFormPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionStore);
   private readonly proven = inject(ProvenCodes);
+  private readonly later = afterFirstPaint();
 
   /** The member ID the server proposes; absent until it arrives. */
   readonly kivra_id = signal<string | undefined>(undefined);
@@ -43,8 +45,9 @@ export class MemberFormPage implements OnInit {
   readonly sponcer_code = signal('');
 
   // A dozen inputs with their icons take several hundred milliseconds to build on a
-  // slow phone: a few at a time after the first paint keep every task short.
-  private readonly built = stagedCount(() => this.setup.inputs.length, 3);
+  // slow phone, three of them alone up to a hundred: two at a time after the first
+  // paint keep every task short.
+  private readonly built = stagedCount(() => this.setup.inputs.length, 2);
   protected readonly builtInputs = computed(() => this.setup.inputs.slice(0, this.built()));
   protected readonly allBuilt = computed(() => this.built() >= this.setup.inputs.length);
 
@@ -54,7 +57,7 @@ export class MemberFormPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
-    const proposal = this.user_registration_get();
+    const proposal = new Promise<void>((done) => this.later(() => void this.user_registration_get().then(done)));
     if (this.setup.mobile === 'proven') this.followProvenNumber();
     if (this.setup.byMember) {
       this.sponcer_code.set((await this.session.sponcerCode()) ?? '');

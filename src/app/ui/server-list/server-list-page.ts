@@ -3,6 +3,7 @@ import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { revealedInSteps } from '../long-list/revealed';
 import { SERVER_LIST } from './server-lists';
 
 /** The app's own picture in place of a gallery record that names none. */
@@ -44,6 +45,8 @@ export class ServerListPage {
       return { title: textOf(record['title']), date: dayMonthYear(record['created_at']), message: textOf(record['message']) };
     }),
   );
+  // each card is a few custom elements of its own: a couple per task keeps a slow phone's tasks short
+  protected readonly shownCards = revealedInSteps(this.cards, 2, (count) => count + 2);
 
   ionViewWillEnter(): Promise<void> {
     return this.api.briefOverlay(() => this.get_notification());

@@ -1,0 +1,118 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BUILD_IN_STAGES } from '../staged/staged';
+import { revealedInSteps } from './revealed';
+
+/** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
+const frames: FrameRequestCallback[] = [];
+const messages: Array<() => void> = [];
+class QueuedChannel {
+  readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
+  readonly port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.()) };
+}
+function paint(): void {
+  for (const callback of frames.splice(0)) callback(performance.now());
+  for (const message of messages.splice(0)) message();
+}
+
+const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i));
+
+@Component({
+  template: `@for (entry of shown() ?? []; track $index) {
+      <i>{{ entry }}</i>
+    }
+    <b>{{ list()?.length ?? 'none' }}</b>`,
+})
+class Doubling {
+  readonly list = signal<readonly string[] | null>(null);
+  readonly shown = revealedInSteps(this.list, 2);
+}
+
+@Component({
+  template: `@for (entry of shown() ?? []; track $index) {
+    <i>{{ entry }}</i>
+  }`,
+})
+class Stepping {
+  readonly list = signal<readonly string[] | null>(letters(5));
+  readonly shown = revealedInSteps(this.list, 2, (count) => count + 2);
+}
+
+const shownIn = (fixture: { nativeElement: unknown }) =>
+  [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((el) => el.textContent);
+
+describe('a list shown a few entries per paint', () => {
+  beforeEach(() => {
+    frames.length = 0;
+    messages.length = 0;
+    vi.stubGlobal('MessageChannel', QueuedChannel);
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows the first entries of a reply at once, as many more after each of a few paints, then twice as many, and every entry in the end', () => {
+    const fixture = TestBed.createComponent(Doubling);
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual([]);
+    fixture.componentInstance.list.set(letters(19));
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual(['a', 'b']);
+    // the whole list stays what the rest of the screen sees
+    expect((fixture.nativeElement as HTMLElement).querySelector('b')?.textContent).toBe('19');
+    const counts: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      paint();
+      fixture.detectChanges();
+      counts.push(shownIn(fixture).length);
+    }
+    expect(counts).toEqual([4, 6, 8, 16, 19, 19, 19]);
+    expect(shownIn(fixture)).toEqual(letters(19));
+  });
+
+  it('starts a new list from its first entries, and drops the growth of the one it replaced', () => {
+    const fixture = TestBed.createComponent(Doubling);
+    fixture.componentInstance.list.set(letters(8));
+    fixture.detectChanges();
+    paint();
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toHaveLength(4);
+    fixture.componentInstance.list.set(['x', 'y', 'z']);
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual(['x', 'y']);
+    paint();
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual(['x', 'y', 'z']);
+    fixture.componentInstance.list.set([]);
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual([]);
+  });
+
+  it('grows by the given step when every entry is built', () => {
+    const fixture = TestBed.createComponent(Stepping);
+    fixture.detectChanges();
+    const counts = [shownIn(fixture).length];
+    for (let i = 0; i < 3; i++) {
+      paint();
+      fixture.detectChanges();
+      counts.push(shownIn(fixture).length);
+    }
+    expect(counts).toEqual([2, 4, 5, 5]);
+  });
+
+  it('stops growing once its screen is gone', () => {
+    const fixture = TestBed.createComponent(Stepping);
+    fixture.detectChanges();
+    const shown = fixture.componentInstance.shown;
+    fixture.destroy();
+    paint();
+    expect(shown()).toEqual(['a', 'b']);
+  });
+
+  it('shows every entry at once where screens are built at once', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: BUILD_IN_STAGES, useValue: false }] });
+    const fixture = TestBed.createComponent(Stepping);
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toEqual(letters(5));
+  });
+});
