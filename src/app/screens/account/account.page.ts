@@ -3,8 +3,8 @@ import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { afterFirstPaint } from '../../ui/first-paint/first-paint';
-import { revealedInSteps } from '../../ui/long-list/revealed';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
+import { revealedInSteps } from '../../ui/staged/revealed';
 
 /**
  * One line of a segment: the cards of a level payment map laid out as rows of one

@@ -5,7 +5,7 @@ import { dayMonthYear, todayUtc } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
-import { afterFirstPaint } from '../../ui/first-paint/first-paint';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** A passbook line as shown: date, opening, credited, disbursed, balance. */
 export function passbookCells(line: unknown): readonly string[] {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { revealedInSteps } from './revealed';
+import { revealedInSteps } from '../staged/revealed';
 
 /** The texts of one table row, computed only for rows near the viewport. */
 export type RowCells = (row: unknown, index: number) => readonly string[];

@@ -8,7 +8,7 @@ import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../code-check/proven-code';
-import { afterFirstPaint } from '../first-paint/first-paint';
+import { afterFirstPaint } from '../staged/first-paint';
 import { stagedCount } from '../staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from './member-inputs';

@@ -3,7 +3,7 @@ import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
-import { revealedInSteps } from '../long-list/revealed';
+import { revealedInSteps } from '../staged/revealed';
 import { SERVER_LIST } from './server-lists';
 
 /** The app's own picture in place of a gallery record that names none. */

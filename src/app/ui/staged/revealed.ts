@@ -1,5 +1,5 @@
 import { DestroyRef, type Signal, computed, effect, inject, linkedSignal, untracked } from '@angular/core';
-import { BUILD_IN_STAGES, afterNextPaint } from '../staged/staged';
+import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 
 /**
  * A list that arrives from the server, shown `first` entries at first and `grow`
@@ -17,7 +17,7 @@ export function revealedInSteps<T>(
   grow: (count: number) => number = (count) => (count < 4 * first ? count + first : count * 2),
 ): Signal<readonly T[] | null> {
   const all = computed(list);
-  if (!inject(BUILD_IN_STAGES)) return all;
+  if (!inject(PAINT_FIRST)) return all;
   // follows the list: a new one is cut to `first` in the same change detection that brings it
   const shown = linkedSignal({ source: all, computation: () => first });
   let cancel = () => undefined as void;

@@ -1,6 +1,6 @@
 import { Component, type OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_IN_STAGES } from '../staged/staged';
+import { PAINT_FIRST } from '../../frame/paint';
 import { afterFirstPaint } from './first-paint';
 
 /** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
@@ -52,7 +52,7 @@ describe("a screen's first request after its first paint", () => {
   });
 
   it('goes out at once where screens are built at once', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD_IN_STAGES, useValue: false }] });
+    TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: false }] });
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
     expect(fixture.componentInstance.asked).toEqual(['first request']);

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BUILD_IN_STAGES } from '../staged/staged';
+import { PAINT_FIRST } from '../../frame/paint';
 import { revealedInSteps } from './revealed';
 
 /** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
@@ -110,7 +110,7 @@ describe('a list shown a few entries per paint', () => {
   });
 
   it('shows every entry at once where screens are built at once', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD_IN_STAGES, useValue: false }] });
+    TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: false }] });
     const fixture = TestBed.createComponent(Stepping);
     fixture.detectChanges();
     expect(shownIn(fixture)).toEqual(letters(5));

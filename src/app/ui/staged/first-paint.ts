@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { BUILD_IN_STAGES, afterNextPaint } from '../staged/staged';
+import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 
 /**
  * Gives a function that runs work once the screen's first frame has been painted,
@@ -10,7 +10,7 @@ import { BUILD_IN_STAGES, afterNextPaint } from '../staged/staged';
  * Call it where `inject` works (a field initialiser).
  */
 export function afterFirstPaint(): (work: () => void) => void {
-  if (!inject(BUILD_IN_STAGES)) return (work) => work();
+  if (!inject(PAINT_FIRST)) return (work) => work();
   const cancels: Array<() => void> = [];
   inject(DestroyRef).onDestroy(() => cancels.forEach((cancel) => cancel()));
   return (work) => void cancels.push(afterNextPaint(work));
