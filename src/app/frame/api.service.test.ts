@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService } from './api.service';
 import { Feedback } from './feedback';
+import { paint, useQueuedFrames } from '../../testing/frames';
 import { PAINT_FIRST } from './paint';
 import { SETTINGS } from './settings';
 
@@ -149,10 +150,10 @@ describe('ApiService', () => {
     await brief;
   });
 
-  it('the brief overlay of an entering screen: the load starts at once, the overlay only after the next paint, and goes once up', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    try {
+  describe('while a screen enters', () => {
+    useQueuedFrames();
+
+    it('the brief overlay of an entering screen: the load starts at once, the overlay only after the next paint, and goes once up', async () => {
       const entering = Injector.create({
         providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: ApiService }],
         parent: TestBed.inject(Injector),
@@ -169,7 +170,7 @@ describe('ApiService', () => {
       expect(started).toBe(true);
       await settle();
       expect(loading.overlays).toEqual([]);
-      for (const frame of frames.splice(0)) frame(performance.now());
+      paint();
       await settle();
       const overlay = await loading.finishCreate();
       overlay.finishPresent();
@@ -179,9 +180,7 @@ describe('ApiService', () => {
       expect(done).toBe(false);
       finishLoad();
       await brief;
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
   });
 
   it('two presentLoading and one dismiss, all before either is up: both close when up', async () => {

@@ -2,18 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAINT_FIRST } from '../../frame/paint';
 import { revealedInSteps } from './revealed';
-
-/** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
-const frames: FrameRequestCallback[] = [];
-const messages: Array<() => void> = [];
-class QueuedChannel {
-  readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
-  readonly port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.()) };
-}
-function paint(): void {
-  for (const callback of frames.splice(0)) callback(performance.now());
-  for (const message of messages.splice(0)) message();
-}
+import { paint, useQueuedFrames } from '../../../testing/frames';
 
 const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i));
 
@@ -42,14 +31,7 @@ const shownIn = (fixture: { nativeElement: unknown }) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((el) => el.textContent);
 
 describe('a list shown a few entries per paint', () => {
-  beforeEach(() => {
-    frames.length = 0;
-    messages.length = 0;
-    vi.stubGlobal('MessageChannel', QueuedChannel);
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useQueuedFrames();
 
   it('shows the first entries of a reply at once, as many more after each of a few paints, then twice as many, and every entry in the end', () => {
     const fixture = TestBed.createComponent(Doubling);

@@ -2,18 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAINT_FIRST } from '../../frame/paint';
 import { StagedDirective, stagedCount } from './staged';
-
-/** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
-const frames: FrameRequestCallback[] = [];
-const messages: Array<() => void> = [];
-class QueuedChannel {
-  readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
-  readonly port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.()) };
-}
-function paint(): void {
-  for (const callback of frames.splice(0)) callback(performance.now());
-  for (const message of messages.splice(0)) message();
-}
+import { paint, pendingFrames, useQueuedFrames } from '../../../testing/frames';
 
 @Component({
   imports: [StagedDirective],
@@ -39,14 +28,7 @@ class Entries {
 const texts = (root: HTMLElement, tag: string) => [...root.querySelectorAll(tag)].map((el) => el.textContent);
 
 describe('building a screen in stages', () => {
-  beforeEach(() => {
-    frames.length = 0;
-    messages.length = 0;
-    vi.stubGlobal('MessageChannel', QueuedChannel);
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useQueuedFrames();
 
   it('shows the heading in the first frame and the body only after that frame was painted', async () => {
     const fixture = TestBed.createComponent(Screen);
@@ -102,7 +84,7 @@ describe('building a screen in stages', () => {
       seen.push(texts(root, 'i') as string[]);
     }
     expect(seen).toEqual([[], ['a', 'b'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']]);
-    expect(frames).toEqual([]);
+    expect(pendingFrames()).toBe(0);
   });
 
   it('builds nothing once the screen is gone', () => {
