@@ -30,17 +30,21 @@ class FakeObserver {
   observe(element: Element): void {
     this.watched.push(element);
   }
+  unobserve(element: Element): void {
+    this.watched.splice(this.watched.indexOf(element), 1);
+  }
   disconnect(): void {
     this.watched.length = 0;
   }
-  tell(element: Element, near: boolean): void {
-    if (this.watched.includes(element)) {
-      this.report([{ target: element, isIntersecting: near } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-    }
+  tell(elements: Element[], near: boolean): void {
+    const changes = elements.filter((e) => this.watched.includes(e)).map((target) => ({ target, isIntersecting: near }));
+    if (changes.length) this.report(changes as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
   }
 }
+/** One report of the observer: the parts named by their ids came near the screen (or moved away). */
 function scroll(ids: string, near = true): void {
-  for (const id of ids) for (const o of observers) o.tell(document.getElementById(id)!, near);
+  const elements = [...ids].map((id) => document.getElementById(id)!);
+  for (const o of observers) o.tell(elements, near);
 }
 
 @Component({
@@ -83,13 +87,16 @@ describe('parts built as they come near the screen', () => {
   });
 
   it('lets in one part per painted frame, in page order, and never one that is not near', () => {
-    expect(observers[0]!.options?.rootMargin).toBe('200px 0px');
-    scroll('cba');
-    expect(built()).toEqual([]);
-    paint();
-    expect(built()).toEqual(['a']);
+    expect(observers.map((o) => o.options?.rootMargin)).toEqual(['200px 0px']);
+    scroll('cb');
+    // nothing was let in since the last paint: the first comes in at once
+    expect(built()).toEqual(['b']);
+    scroll('a');
+    expect(built()).toEqual(['b']);
     paint();
     expect(built()).toEqual(['a', 'b']);
+    paint();
+    expect(built()).toEqual(['a', 'b', 'c']);
     paint();
     paint();
     expect(built()).toEqual(['a', 'b', 'c']);
@@ -97,16 +104,17 @@ describe('parts built as they come near the screen', () => {
 
   it('skips a part that moved away or went before its turn, and takes it when it comes back', () => {
     scroll('abc');
+    expect(built()).toEqual(['a']);
     scroll('b', false);
     fixture.componentInstance.ids.set(['a', 'b', 'd']);
     fixture.detectChanges();
     paint();
     paint();
     expect(built()).toEqual(['a']);
-    scroll('bd');
+    scroll('db');
+    expect(built()).toEqual(['a', 'b']);
     // a part once built stays, whatever the observer says later
     scroll('a', false);
-    paint();
     paint();
     expect(built()).toEqual(['a', 'b', 'd']);
   });

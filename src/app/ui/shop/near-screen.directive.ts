@@ -15,8 +15,15 @@ interface Waiting {
 const waiting: Waiting[] = [];
 let cancelTurn: (() => void) | undefined;
 
+/** Whether a part was let in since the last paint. */
+let justReleased = false;
+
 function releaseNext(): void {
   cancelTurn = undefined;
+  if (!justReleased) {
+    justReleased = true;
+    requestAnimationFrame(() => (justReleased = false));
+  }
   let first = 0;
   for (let i = 1; i < waiting.length; i++) {
     if (waiting[first]!.element.compareDocumentPosition(waiting[i]!.element) & Node.DOCUMENT_POSITION_PRECEDING) first = i;
@@ -28,9 +35,11 @@ function releaseNext(): void {
   }
 }
 
-function enqueue(entry: Waiting): void {
-  if (!waiting.includes(entry)) waiting.push(entry);
-  cancelTurn ??= afterNextPaint(releaseNext);
+/** Lets the first waiting part in now when none was let in since the last paint, else after the next. */
+function takeTurn(): void {
+  if (waiting.length === 0 || cancelTurn) return;
+  if (justReleased) cancelTurn = afterNextPaint(releaseNext);
+  else releaseNext();
 }
 
 function dequeue(entry: Waiting): void {
@@ -40,6 +49,42 @@ function dequeue(entry: Waiting): void {
     cancelTurn?.();
     cancelTurn = undefined;
   }
+}
+
+/** One observer per scrolling root, telling each part's entry when it comes near or moves away. */
+const observers = new Map<Element | null, { observer: IntersectionObserver; parts: Map<Element, Waiting> }>();
+
+function watch(root: Element | null, entry: Waiting): () => void {
+  let watching = observers.get(root);
+  if (!watching) {
+    const parts = new Map<Element, Waiting>();
+    const observer = new IntersectionObserver(
+      (changes) => {
+        for (const change of changes) {
+          const part = parts.get(change.target);
+          if (!part) continue;
+          if (!change.isIntersecting) dequeue(part);
+          else if (!waiting.includes(part)) waiting.push(part);
+        }
+        takeTurn();
+      },
+      { root, rootMargin: NEAR },
+    );
+    watching = { observer, parts };
+    observers.set(root, watching);
+  }
+  const { observer, parts } = watching;
+  parts.set(entry.element, entry);
+  observer.observe(entry.element);
+  return () => {
+    observer.unobserve(entry.element);
+    parts.delete(entry.element);
+    dequeue(entry);
+    if (parts.size === 0) {
+      observer.disconnect();
+      observers.delete(root);
+    }
+  };
 }
 
 type ScrollingContent = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -55,7 +100,7 @@ export class NearScreenDirective implements AfterViewInit, OnDestroy {
   private readonly element: Element = inject(ElementRef).nativeElement;
   private readonly view = inject(ChangeDetectorRef);
   private readonly reached = signal(!inject(PAINT_FIRST));
-  private observer: IntersectionObserver | undefined;
+  private unwatch = () => undefined as void;
   private gone = false;
   private readonly entry: Waiting = {
     element: this.element,
@@ -71,7 +116,8 @@ export class NearScreenDirective implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     if (this.reached()) return;
     if (typeof IntersectionObserver === 'undefined') {
-      enqueue(this.entry);
+      waiting.push(this.entry);
+      takeTurn();
       return;
     }
     // The screen framework scrolls inside its content element: the margin counts
@@ -90,22 +136,11 @@ export class NearScreenDirective implements AfterViewInit, OnDestroy {
   }
 
   private observe(root: HTMLElement | null): void {
-    if (this.gone || this.reached()) return;
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (!last) return;
-        if (last.isIntersecting) enqueue(this.entry);
-        else dequeue(this.entry);
-      },
-      { root, rootMargin: NEAR },
-    );
-    this.observer.observe(this.element);
+    if (!this.gone && !this.reached()) this.unwatch = watch(root, this.entry);
   }
 
   private stop(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
+    this.unwatch();
     dequeue(this.entry);
   }
 }
