@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterBarComponent } from '../../ui/footer-bar/footer-bar.component';
+import { NearScreenDirective } from '../../ui/shop/near-screen.directive';
 import { QueuedCarouselDirective } from '../../ui/shop/queued-carousel.directive';
 import { CourseDashPage } from './course-dash.page';
 
@@ -21,6 +22,7 @@ import { CourseDashPage } from './course-dash.page';
     IonContent,
     FooterBarComponent,
     QueuedCarouselDirective,
+    NearScreenDirective,
     RouterModule.forChild([{ path: '', component: CourseDashPage }]),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,4 +1,4 @@
-import { type ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDashPageModule } from './course-dash.module';
 import { CourseDashPage } from './course-dash.page';
@@ -30,17 +30,7 @@ const CATALOGUE = {
   ],
 };
 
-/** jsdom has no IntersectionObserver; this one never reports, and the tests build the carousels by hand. */
-class QuietIntersectionObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 describe('CourseDashPage', () => {
-  beforeAll(() => vi.stubGlobal('IntersectionObserver', QuietIntersectionObserver));
-  afterAll(() => vi.unstubAllGlobals());
-
   let world: ScreenWorld;
   let fixture: ComponentFixture<CourseDashPage>;
 
@@ -58,7 +48,6 @@ describe('CourseDashPage', () => {
     answer(request);
     await shown;
     fixture.detectChanges();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return request.request.body as string;
   }
 
