@@ -2,18 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAINT_FIRST } from '../../frame/paint';
 import { NearScreenDirective } from './near-screen.directive';
-
-/** Frames and messages run only when the test says so: a paint is the frame, then the messages it posted. */
-const frames: FrameRequestCallback[] = [];
-const messages: Array<() => void> = [];
-class QueuedChannel {
-  readonly port1 = { onmessage: null as null | (() => void), close: () => undefined };
-  readonly port2 = { postMessage: () => void messages.push(() => this.port1.onmessage?.()) };
-}
-function paint(): void {
-  for (const callback of frames.splice(0)) callback(performance.now());
-  for (const message of messages.splice(0)) message();
-}
+import { paint, useQueuedFrames } from '../../../testing/frames';
 
 /** Reports only what the test tells it: `scroll` moves elements near the screen or away from it. */
 const observers: FakeObserver[] = [];
@@ -67,13 +56,9 @@ describe('parts built as they come near the screen', () => {
   let fixture: ReturnType<typeof TestBed.createComponent<Shelf>>;
   const built = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('b')].map((b) => b.textContent);
 
+  useQueuedFrames();
   beforeEach(async () => {
-    frames.length = 0;
-    messages.length = 0;
     observers.length = 0;
-    vi.stubGlobal('MessageChannel', QueuedChannel);
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: true }] });
     fixture = TestBed.createComponent(Shelf);
