@@ -127,7 +127,12 @@ export default async function pages(appDir: string): Promise<BenchResult> {
       await back(page, /\/more$/);
       await back(page, /\/dashboard$/);
 
-      const pictures = await timeOpening(page, () => page.locator('app-dashboard a[href="/gallery"]').click(), 'app-server-list-page img', 'get_gallery');
+      const pictures = await timeOpening(
+        page,
+        () => page.locator('app-dashboard a[href="/gallery"]').click(),
+        'app-server-list-page img',
+        'get_gallery',
+      );
       gallery.ms.push(pictures.ms);
       gallery.longest.push(pictures.longest);
       const shown = await page.locator('app-server-list-page img').count();
