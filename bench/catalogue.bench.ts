@@ -7,6 +7,7 @@ import {
   type BenchRow,
   type BenchTarget,
   issueToken,
+  halvedRow,
   launchBrowser,
   longTasks,
   median,
@@ -118,12 +119,11 @@ export default async function catalogue(appDir: string, target: BenchTarget = {}
   const longest = Math.max(...runs.map((r) => r.longest));
   const longestBefore = before && Math.max(...before.map((r) => r.longest));
   const rows: BenchRow[] = [
-    row(
+    halvedRow(
       `catalogue of ${CATEGORIES} × ${COURSES_PER_CATEGORY} courses: longest task opening and scrolling (worst of ${RUNS})`,
-      `${Math.round(longest)} ms`,
-      `${BUDGET_MS} ms${longestBefore ? `, half of before: ${Math.round(longestBefore / 2)} ms` : ''}`,
-      longest <= BUDGET_MS && (!longestBefore || longest <= longestBefore / 2),
-      longestBefore === undefined ? undefined : `${Math.round(longestBefore)} ms`,
+      longest,
+      BUDGET_MS,
+      longestBefore,
     ),
     row(
       'catalogue: tap to first course, median',

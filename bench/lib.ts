@@ -192,6 +192,21 @@ export function row(measure: string, figure: string, budget: string, pass: boole
 }
 
 /**
+ * A line for a time that must stay within `budgetMs` and, when an earlier build
+ * was measured beside it, within half of that build's figure.
+ */
+export function halvedRow(measure: string, nowMs: number, budgetMs: number, beforeMs: number | undefined): BenchRow {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  return row(
+    measure,
+    ms(nowMs),
+    `${budgetMs} ms${beforeMs === undefined ? '' : `, half of before: ${ms(beforeMs / 2)}`}`,
+    nowMs <= budgetMs && (beforeMs === undefined || nowMs <= beforeMs / 2),
+    beforeMs === undefined ? undefined : ms(beforeMs),
+  );
+}
+
+/**
  * Earlier builds to measure beside the current one in the same run (BENCH_BASELINE
  * names a folder with `demo/` and `prod/` builds made by `ng build --output-path`).
  */

@@ -10,6 +10,7 @@ import {
   type BenchTarget,
   type BenchResult,
   issueToken,
+  halvedRow,
   launchBrowser,
   longTaskEntries,
   longTasks,
@@ -235,13 +236,7 @@ export default async function taps(appDir: string, target: BenchTarget = {}): Pr
       before && ms(before.median),
     ),
     row('tap → next screen painted with its heading, p90', ms(now.p90), '', undefined, before && ms(before.p90)),
-    row(
-      'tap → next screen painted with its heading, max',
-      ms(now.max),
-      `${BUDGET.maxMs} ms${before ? `, half of before: ${ms(before.max / 2)}` : ''}`,
-      now.max <= BUDGET.maxMs && (!before || now.max <= before.max / 2),
-      before && ms(before.max),
-    ),
+    halvedRow('tap → next screen painted with its heading, max', now.max, BUDGET.maxMs, before?.max),
     row(
       'tap → transition ended, median / max',
       `${ms(now.settledMedian)} / ${ms(now.settledMax)}`,
@@ -257,12 +252,11 @@ export default async function taps(appDir: string, target: BenchTarget = {}): Pr
       before && ms(before.backMedian),
     ),
     row('back → screen below painted, max', ms(now.backMax), '', undefined, before && ms(before.backMax)),
-    row(
+    halvedRow(
       'longest task while a screen is built or shown (login after the splash and every tapped screen)',
-      ms(now.longest),
-      `${BUDGET.longTaskMs} ms${before ? `, half of before: ${ms(before.longest / 2)}` : ''}`,
-      now.longest <= BUDGET.longTaskMs && (!before || now.longest <= before.longest / 2),
-      before && ms(before.longest),
+      now.longest,
+      BUDGET.longTaskMs,
+      before?.longest,
     ),
   ];
   const figures: Record<string, string | number> = {
