@@ -73,16 +73,18 @@ function screensInFirstDownload(outDir: string): string[] {
 
 // In-page watcher, as text so that nothing of the bundler's output leaks into the page:
 // after every frame's paint it notes the first frame that showed the login screen (no
-// longer kept invisible by its transition) and the first that showed its form's first
-// input laid out. Taken in the page, these are free of the test driver's own polling.
+// longer kept invisible by its transition, nor held at its transition's first step,
+// which shows it all but transparent) and the first that showed its form's first input
+// laid out. Taken in the page, these are free of the test driver's own polling.
 const LOGIN_WATCHER = `
 window.__login = {};
 function lookForLogin() {
   const now = performance.now();
   const screen = document.querySelector('app-login');
-  if (screen && !screen.classList.contains('ion-page-invisible') && window.__login.screen === undefined) window.__login.screen = now;
+  const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
+  if (seen && window.__login.screen === undefined) window.__login.screen = now;
   const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
-  if (input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
+  if (seen && input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
   requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = lookForLogin; c.port2.postMessage(0); });
 }
 requestAnimationFrame(lookForLogin);

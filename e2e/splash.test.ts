@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures.ts';
 
-// When the host page first painted the splash logo, and when the login screen was
-// put into the page, both on the page's own clock.
+// When the host page first painted the splash logo, and the first frame in which the
+// login screen could be seen, both on the page's own clock. Login is in the page a
+// little before: built beneath the splash, held at the start of its transition, where
+// it is all but transparent.
 const WATCH = () => {
   const w = window as unknown as { __logo?: number; __login?: number; __requests?: string[] };
   new PerformanceObserver((list) => {
@@ -9,11 +11,15 @@ const WATCH = () => {
       if (entry.identifier === 'splash-logo') w.__logo ??= entry.renderTime || entry.startTime;
     }
   }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('app-login')) return;
-    w.__login = performance.now();
-    observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  const look = () => {
+    const login = document.querySelector('app-login');
+    if (login && !login.classList.contains('ion-page-invisible') && Number(getComputedStyle(login).opacity) > 0.05) {
+      w.__login = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 };
 
 test.describe('the splash screen as the member sees it', () => {
@@ -26,6 +32,7 @@ test.describe('the splash screen as the member sees it', () => {
     await page.addInitScript(WATCH);
     await page.goto('/');
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    await page.waitForFunction(() => (window as unknown as { __login?: number }).__login !== undefined);
     const { logo, login } = await page.evaluate(() => {
       const w = window as unknown as { __logo?: number; __login?: number };
       return { logo: w.__logo ?? Number.NaN, login: w.__login ?? Number.NaN };

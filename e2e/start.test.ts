@@ -7,6 +7,8 @@ test.describe('start-up and the screen stack', () => {
     await expect(page.locator('app-home img')).toBeVisible();
     const shownAt = Date.now();
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 6000 });
+    // login is built beneath the splash a little ahead, and comes into sight when the splash's time is up
+    await expect(page.locator('app-login')).toHaveCSS('opacity', '1');
     expect(Date.now() - shownAt).toBeGreaterThan(2000);
     await signIn(page);
     const dashboard = screen(page);

@@ -2,7 +2,7 @@ import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@an
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { runsInPhoneShell } from './frame/phone-shell';
-import { PageTransition } from './frame/preloading';
+import { PageTransition } from './frame/page-transition';
 import { ScreenFlow } from './frame/screen-flow';
 
 /**

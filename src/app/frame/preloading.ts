@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
+import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
+import { PageTransition } from './page-transition';
 import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
 
@@ -12,17 +13,6 @@ export function whenIdle(): Promise<void> {
     if (idle) idle(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 200);
   });
-}
-
-/**
- * The screen framework's page transition once it has loaded. The outlet takes it
- * as its animation: left to itself, the outlet asks for the transition's module
- * by dynamic import at every move, and even a module already loaded answers that
- * a task later, so each screen would first show a frame later than it could.
- */
-@Injectable({ providedIn: 'root' })
-export class PageTransition {
-  readonly animation = signal<AnimationBuilder | undefined>(undefined);
 }
 
 /**
@@ -65,48 +55,69 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly started: Promise<void>;
   private readonly ready: Promise<void>;
   private readonly firstLoads: Array<Promise<void>> = [];
+  /**
+   * Settles once the routes marked `preloadFirst` have loaded (or failed to), and
+   * what their first build needs with them: what the start fetches beyond them
+   * waits for it, so as not to share the line with them.
+   */
+  readonly firstScreensLoaded: Promise<void>;
 
   private readonly router = inject(Router);
+  private readonly flow = inject(ScreenFlow);
 
   constructor() {
     const router = this.router;
     const ended = router.events.pipe(filter((event) => event instanceof NavigationEnd));
     const transition = inject(PageTransition);
-    this.started = inject(ScreenFlow).started;
+    this.started = this.flow.started;
     const pastSplash = this.started.then(() =>
       onSplash(router) ? firstValueFrom(ended.pipe(filter(() => !onSplash(router)))).then(() => undefined) : undefined,
     );
-    this.ready = this.started
+    this.firstScreensLoaded = this.started
       .then(() => loadWhatTheFirstMoveNeeds(transition))
-      .then(() => Promise.all([...this.firstLoads, pastSplash]))
-      .then(() => whenIdle());
+      .then(() => Promise.all(this.firstLoads))
+      .then(() => undefined);
+    this.ready = Promise.all([this.firstScreensLoaded, pastSplash]).then(() => whenIdle());
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
+    // One after another, in the route table's order: on a slow network the screen the
+    // splash leads to has the line to itself, and is loaded and warmed well before
+    // its turn, instead of sharing it with the screen after it.
+    const previous = this.firstLoads[this.firstLoads.length - 1] ?? this.started;
     let loaded = () => undefined as void;
-    this.firstLoads.push(new Promise<void>((resolve) => (loaded = resolve)));
-    return from(this.started).pipe(
-      switchMap(() =>
-        concat(
+    const prepared = new Promise<void>((resolve) => (loaded = resolve));
+    this.firstLoads.push(prepared);
+    this.flow.preparing(route.path ?? '', prepared);
+    return from(previous).pipe(
+      switchMap(() => {
+        const warmUp = this.warmUpOnSplash(route);
+        return concat(
           load(),
-          defer(() => this.warmUpOnSplash(route)),
-        ),
-      ),
+          defer(() => from(warmUp.then((build) => build?.()).catch((error: unknown) => console.error('warm-up failed', error)))).pipe(
+            ignoreElements(),
+          ),
+        );
+      }),
       finalize(() => loaded()),
     );
   }
 
   /**
    * While the splash shows, what the screen after it builds first is built once
-   * out of sight: the route's `warmUp` loads the markup (see warm-up.ts).
+   * out of sight: the route's `warmUp` loads the markup (see warm-up.ts). Its code
+   * is asked for alongside the screen's own, not a round trip after it; the
+   * build, which this resolves to, waits for the screen's module.
    */
-  private warmUpOnSplash(route: Route): Observable<never> {
+  private warmUpOnSplash(route: Route): Promise<(() => Promise<void>) | undefined> {
     const markup: unknown = route.data?.['warmUp'];
-    if (typeof markup !== 'function' || !onSplash(this.router)) return EMPTY;
-    const built = Promise.all([(markup as () => Promise<unknown>)(), import('./warm-up')])
-      .then(([html, { warmUp }]) => (typeof html === 'string' ? warmUp(html) : undefined))
-      .catch((error: unknown) => console.error('warm-up failed', error));
-    return from(built).pipe(ignoreElements());
+    if (typeof markup !== 'function' || !onSplash(this.router)) return Promise.resolve(undefined);
+    return Promise.all([(markup as () => Promise<unknown>)(), import('./warm-up')])
+      .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html) : undefined))
+      .catch((error: unknown) => {
+        console.error('warm-up code did not load', error);
+        return undefined;
+      });
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY } from 'rxjs';
+import { PageTransition } from './page-transition';
 import { ScreenFlow } from './screen-flow';
 import { SessionStore, memoryStorage } from './session.store';
 
@@ -60,5 +61,72 @@ describe('ScreenFlow start', () => {
     await own.flow.start(false);
     await own.flow.memberAtLogin();
     expect(own.moves).toEqual(['/login', '/dashboard']);
+  });
+});
+
+describe('ScreenFlow from the splash to login', () => {
+  type Built = { delay: (ms: number) => Built; delayed?: number };
+  function flowWith(transitionLoaded: boolean) {
+    const moves: Array<{ at: number; delay?: number }> = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useValue: { path: () => '/', getState: () => null } },
+        { provide: Router, useValue: { config: routes, events: EMPTY } },
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: async (_url: string, options: { animation?: (el: unknown, opts: unknown) => Built }) => {
+              const built = options.animation?.(null, {});
+              moves.push({ at: performance.now(), delay: built?.delayed });
+              return true;
+            },
+          },
+        },
+      ],
+    });
+    if (transitionLoaded) {
+      const built: Built = { delay: (ms) => ((built.delayed = ms), built) };
+      TestBed.inject(PageTransition).animation.set((() => built) as never);
+    }
+    return { flow: TestBed.inject(ScreenFlow), moves };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('builds login at once and holds its transition until the splash ends', async () => {
+    const world = flowWith(true);
+    const ends = performance.now() + 600;
+    await world.flow.splashEndsAt(ends);
+    expect(world.moves).toEqual([{ at: ends - 600, delay: 600 }]);
+  });
+
+  it('waits for login to be prepared, but not past the moment it must be built', async () => {
+    const world = flowWith(true);
+    let prepared = () => undefined as void;
+    world.flow.preparing('login', new Promise((resolve) => (prepared = resolve)));
+    const start = performance.now();
+    const early = world.flow.splashEndsAt(start + 600);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(world.moves).toEqual([]);
+    prepared();
+    await early;
+    expect(world.moves).toEqual([{ at: start + 100, delay: 500 }]);
+
+    world.moves.length = 0;
+    world.flow.preparing('login', new Promise(() => undefined)); // never ready
+    const late = world.flow.splashEndsAt(performance.now() + 600);
+    await vi.advanceTimersByTimeAsync(600);
+    await late;
+    expect(world.moves).toEqual([{ at: start + 400, delay: 300 }]);
+  });
+
+  it('without a loaded page transition there is nothing to hold: the move waits until the splash ends', async () => {
+    const world = flowWith(false);
+    const ends = performance.now() + 600;
+    const move = world.flow.splashEndsAt(ends);
+    await vi.advanceTimersByTimeAsync(600);
+    await move;
+    expect(world.moves).toEqual([{ at: ends, delay: undefined }]);
   });
 });

@@ -2,9 +2,18 @@ import { Location } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationExtras } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PageTransition } from './page-transition';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
 import type { SessionStore } from './session.store';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
+
+/** How long before the splash's end login is built at the latest, ready or not. */
+const LATEST_BUILD_MS = 300;
+
+/** Settles at `at`, on the `performance.now()` clock. */
+function until(at: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
+}
 
 /**
  * How the member moves between the start, login and the dashboard: the start at
@@ -17,6 +26,7 @@ export class ScreenFlow {
   private readonly nav = inject(NavController);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
+  private readonly transition = inject(PageTransition);
 
   /** The screen a signed-out visitor asked for; signing in goes on to it. */
   private afterSignIn: string | null = null;
@@ -27,6 +37,8 @@ export class ScreenFlow {
   /** How far into the app's part of the history the shown screen is. */
   private position = 0;
   private store?: Promise<SessionStore>;
+  /** What preloading is preparing, by screen. */
+  private readonly prepared = new Map<string, Promise<void>>();
 
   private firstShown!: () => void;
   /** Settles once the start has put its first screen up (or failed to). */
@@ -94,9 +106,27 @@ export class ScreenFlow {
     return this.goingOnTo !== null && screenKey(this.goingOnTo) !== path;
   }
 
-  /** Splash to login: the splash screen keeps no history entry of its own. */
-  async splashDone(): Promise<void> {
-    await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true } });
+  /**
+   * Splash to login, which comes into sight at `at` (on the `performance.now()`
+   * clock): asked for a little ahead, login is built while the splash still
+   * shows and its transition held until then, so that the member sees login the
+   * moment the splash's time is up instead of a build later. Before the page
+   * transition has loaded there is nothing to hold, and the move waits until
+   * `at`. The splash screen keeps no history entry of its own.
+   */
+  async splashEndsAt(at: number): Promise<void> {
+    // Built before its code has loaded and its first build has been paid for out of
+    // sight, login would hold the main thread for long: wait for that, within reason.
+    const ready = this.prepared.get(LOGIN);
+    if (ready) await Promise.race([ready, until(at - LATEST_BUILD_MS)]);
+    const animation = this.transition.heldUntil(at);
+    if (!animation) await until(at);
+    await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true }, ...(animation ? { animation } : {}) });
+  }
+
+  /** Tells the flow that the screen at `path` is being loaded and prepared, until `done` settles. */
+  preparing(path: string, done: Promise<void>): void {
+    this.prepared.set(`/${path}`, done);
   }
 
   /** Log-out: back to the login screen in the stack, in the app's first history entry, so no member screen lies behind it. */

@@ -3,6 +3,8 @@ import { ScreenFlow } from '../../frame/screen-flow';
 
 /** How long the member sees the splash screen, host page's and app's together. */
 const SPLASH_MS = 3000;
+/** How long before the splash's time is up login is asked for, to be built beneath it. */
+const LOGIN_LEAD_MS = 600;
 
 /**
  * The splash screen: the logo, then on to `login`. The host page has painted the
@@ -56,15 +58,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.observer?.disconnect();
   }
 
-  /** (Re)sets the move to `login` for SPLASH_MS after the logo was first on screen. */
+  /** (Re)sets the move to `login`, in sight SPLASH_MS after the logo was first on screen. */
   private moveOnAt(shown: number): void {
     if (this.moved) return;
     clearTimeout(this.timer);
-    const left = Math.max(0, SPLASH_MS - (performance.now() - shown));
-    this.timer = setTimeout(() => {
-      this.moved = true;
-      this.observer?.disconnect();
-      void this.flow.splashDone();
-    }, left);
+    const ends = shown + SPLASH_MS;
+    this.timer = setTimeout(
+      () => {
+        this.moved = true;
+        this.observer?.disconnect();
+        void this.flow.splashEndsAt(ends);
+      },
+      Math.max(0, ends - LOGIN_LEAD_MS - performance.now()),
+    );
   }
 }
