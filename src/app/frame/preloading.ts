@@ -34,6 +34,24 @@ function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown>
     .catch((error: unknown) => console.error('preloading failed', error));
 }
 
+/** The code of a warm-up and its markup, as a build to run; undefined where they did not load. */
+function warmUpCode(markup: () => Promise<unknown>): Promise<(() => Promise<void>) | undefined> {
+  return Promise.all([markup(), import('./warm-up')])
+    .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html) : undefined))
+    .catch((error: unknown) => {
+      console.error('warm-up code did not load', error);
+      return undefined;
+    });
+}
+
+/** The route table's entry of the screen now shown. */
+function shownRoute(router: Router): Route | null {
+  for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
+    if (route.routeConfig) return route.routeConfig;
+  }
+  return null;
+}
+
 /** Whether the screen now shown is one marked `splash` in the route table. */
 function onSplash(router: Router): boolean {
   for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
@@ -78,6 +96,7 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
       .then(() => Promise.all(this.firstLoads))
       .then(() => undefined);
     this.ready = Promise.all([this.firstScreensLoaded, pastSplash]).then(() => whenIdle());
+    this.warmUpWhenShown(ended);
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -112,12 +131,26 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
    */
   private warmUpOnSplash(route: Route): Promise<(() => Promise<void>) | undefined> {
     const markup: unknown = route.data?.['warmUp'];
-    if (typeof markup !== 'function' || !onSplash(this.router)) return Promise.resolve(undefined);
-    return Promise.all([(markup as () => Promise<unknown>)(), import('./warm-up')])
-      .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html) : undefined))
-      .catch((error: unknown) => {
-        console.error('warm-up code did not load', error);
-        return undefined;
-      });
+    return typeof markup === 'function' && onSplash(this.router) ? warmUpCode(markup as () => Promise<unknown>) : Promise.resolve(undefined);
+  }
+
+  /**
+   * Once a screen whose route has `warmUpWhenShown` is up, and the start's own
+   * loading is done and the browser idle, that markup is built out of sight:
+   * what the screens it leads to build first. Once per page life.
+   */
+  private warmUpWhenShown(ended: Observable<unknown>): void {
+    const done = new Set<Route>();
+    ended.subscribe(() => {
+      const route = shownRoute(this.router);
+      const markup: unknown = route?.data?.['warmUpWhenShown'];
+      if (!route || typeof markup !== 'function' || done.has(route)) return;
+      done.add(route);
+      void this.ready
+        .then(() => whenIdle())
+        .then(() => warmUpCode(markup as () => Promise<unknown>))
+        .then((build) => build?.())
+        .catch((error: unknown) => console.error('warm-up failed', error));
+    });
   }
 }
