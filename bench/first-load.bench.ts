@@ -16,7 +16,9 @@ import {
   phonePage,
   root,
   row,
+  loginSeen,
   watchAppSplash,
+  watchLogin,
   watchSplashLogo,
 } from './lib.ts';
 
@@ -71,25 +73,6 @@ function screensInFirstDownload(outDir: string): string[] {
     .filter((input) => input.includes('src/app/screens/'));
 }
 
-// In-page watcher, as text so that nothing of the bundler's output leaks into the page:
-// after every frame's paint it notes the first frame that showed the login screen (no
-// longer kept invisible by its transition, nor held at its transition's first step,
-// which shows it all but transparent) and the first that showed its form's first input
-// laid out. Taken in the page, these are free of the test driver's own polling.
-const LOGIN_WATCHER = `
-window.__login = {};
-function lookForLogin() {
-  const now = performance.now();
-  const screen = document.querySelector('app-login');
-  const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
-  if (seen && window.__login.screen === undefined) window.__login.screen = now;
-  const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
-  if (seen && input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
-  requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = lookForLogin; c.port2.postMessage(0); });
-}
-requestAnimationFrame(lookForLogin);
-`;
-
 /** Median figures of RUNS cold starts of the production build in `outDir`. */
 async function measure(outDir: string) {
   const server = await serve(path.join(outDir, 'browser'));
@@ -110,12 +93,11 @@ async function measure(outDir: string) {
       await page.route(/^https:\/\/checkout\./, (route) => route.abort());
       await watchSplashLogo(page);
       await watchAppSplash(page);
-      await page.addInitScript(LOGIN_WATCHER);
+      await watchLogin(page);
       await page.goto(base, { waitUntil: 'commit' });
       await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => (window as { __login?: { form?: number } }).__login?.form !== undefined);
-      const figures = await page.evaluate(() => {
-        const login = (window as unknown as { __login: { screen?: number; form: number } }).__login;
+      const login = await loginSeen(page);
+      const figures = await page.evaluate((login) => {
         const shown = login.form;
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
         const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => /\.(js|css)(\?|$)/.test(r.name));
@@ -133,9 +115,9 @@ async function measure(outDir: string) {
           appSplash,
           html: nav?.encodedBodySize ?? 0,
           logo: (window as unknown as { __logo?: number }).__logo,
-          loginScreen: login.screen ?? login.form,
+          loginScreen: login.screen,
         };
-      });
+      }, login);
       kilobytes.push(figures.bytes / 1024);
       toLogin.push(figures.toLogin / 1024);
       toAppSplash.push(figures.toAppSplash / 1024);

@@ -121,6 +121,39 @@ export async function watchSplashLogo(target: Page | BrowserContext): Promise<vo
   });
 }
 
+// In-page watcher, as text so that nothing of the bundler's output leaks into the page:
+// after every frame's paint it notes the first frame that showed the login screen (no
+// longer kept invisible by its transition, nor held at its transition's first step,
+// which shows it all but transparent) and the first that showed it with its form's
+// first input laid out. Taken in the page, these are free of the test driver's own polling.
+const LOGIN_WATCHER = `
+window.__login = {};
+function lookForLogin() {
+  const now = performance.now();
+  const screen = document.querySelector('app-login');
+  const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
+  if (seen && window.__login.screen === undefined) window.__login.screen = now;
+  const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
+  if (seen && input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
+  requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = lookForLogin; c.port2.postMessage(0); });
+}
+requestAnimationFrame(lookForLogin);
+`;
+
+/** Watches, in the page, for the login screen and its form as the member sees them (see `loginSeen`). */
+export async function watchLogin(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(LOGIN_WATCHER);
+}
+
+/** Waits until the login form has been seen; when its screen and its form were first painted in sight (`performance.now()` clock). */
+export async function loginSeen(page: Page): Promise<{ screen: number; form: number }> {
+  await page.waitForFunction(() => (window as { __login?: { form?: number } }).__login?.form !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const login = (window as unknown as { __login: { screen?: number; form: number } }).__login;
+    return { screen: login.screen ?? login.form, form: login.form };
+  });
+}
+
 /** Records in the page (`window.__appSplash`) when the app's own splash screen is in the page. */
 export async function watchAppSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {

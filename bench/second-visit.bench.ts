@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { serve } from './first-load.bench.ts';
-import { type BenchResult, launchBrowser, median, phonePage, root, watchSplashLogo } from './lib.ts';
+import { type BenchResult, launchBrowser, loginSeen, median, phonePage, root, watchLogin, watchSplashLogo } from './lib.ts';
 
 const RUNS = 5;
 // Without a worker the second visit paints the logo after about 600 ms and shows the login form after about 4.8 s.
@@ -20,14 +20,11 @@ interface Visit {
   readonly login: number;
 }
 
-/** Loads the app and reads when the splash logo painted and when the login form showed. */
+/** Loads the app and reads when the splash logo painted and when the login form was painted in sight. */
 async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
-  return page.evaluate(() => ({
-    login: performance.now(),
-    logo: (window as unknown as { __logo?: number }).__logo ?? Number.NaN,
-  }));
+  const { form } = await loginSeen(page);
+  return { login: form, logo: await page.evaluate(() => (window as unknown as { __logo?: number }).__logo ?? Number.NaN) };
 }
 
 /** Waits until the service worker holds every one of `urls` (at most two minutes). */
@@ -59,6 +56,7 @@ export default async function secondVisit(): Promise<BenchResult> {
       // the gateway's own server is out of reach here; a worker's requests pass by the page's routes
       await context.route(/^https:\/\/checkout\./, (route) => route.abort());
       await watchSplashLogo(context);
+      await watchLogin(context);
       first.push(await visit(page, base));
       if (!blocked) {
         // the member leaves once the worker has kept the app's files

@@ -35,9 +35,9 @@ function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown>
 }
 
 /** The code of a warm-up and its markup, as a build to run; undefined where they did not load. */
-function warmUpCode(markup: () => Promise<unknown>): Promise<(() => Promise<void>) | undefined> {
+function warmUpCode(markup: () => Promise<unknown>, givesWay?: () => boolean): Promise<(() => Promise<void>) | undefined> {
   return Promise.all([markup(), import('./warm-up')])
-    .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html) : undefined))
+    .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html, givesWay) : undefined))
     .catch((error: unknown) => {
       console.error('warm-up code did not load', error);
       return undefined;
@@ -131,7 +131,10 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
    */
   private warmUpOnSplash(route: Route): Promise<(() => Promise<void>) | undefined> {
     const markup: unknown = route.data?.['warmUp'];
-    return typeof markup === 'function' && onSplash(this.router) ? warmUpCode(markup as () => Promise<unknown>) : Promise.resolve(undefined);
+    if (typeof markup !== 'function' || !onSplash(this.router)) return Promise.resolve(undefined);
+    // once the splash moves on (and builds the screen itself), the warm-up gives way
+    const movingOn = () => !onSplash(this.router) || this.router.currentNavigation() !== null;
+    return warmUpCode(markup as () => Promise<unknown>, movingOn);
   }
 
   /**

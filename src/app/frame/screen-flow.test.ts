@@ -106,19 +106,20 @@ describe('ScreenFlow from the splash to login', () => {
     let prepared = () => undefined as void;
     world.flow.preparing('login', new Promise((resolve) => (prepared = resolve)));
     const start = performance.now();
-    const early = world.flow.splashEndsAt(start + 600);
+    const early = world.flow.splashEndsAt(start + 1000);
     await vi.advanceTimersByTimeAsync(100);
     expect(world.moves).toEqual([]);
     prepared();
     await early;
-    expect(world.moves).toEqual([{ at: start + 100, delay: 500 }]);
+    expect(world.moves).toEqual([{ at: start + 100, delay: 900 }]);
 
     world.moves.length = 0;
     world.flow.preparing('login', new Promise(() => undefined)); // never ready
-    const late = world.flow.splashEndsAt(performance.now() + 600);
-    await vi.advanceTimersByTimeAsync(600);
+    const late = world.flow.splashEndsAt(start + 1100);
+    await vi.advanceTimersByTimeAsync(1000);
     await late;
-    expect(world.moves).toEqual([{ at: start + 400, delay: 300 }]);
+    // built at the latest 500 ms before the end
+    expect(world.moves).toEqual([{ at: start + 600, delay: 500 }]);
   });
 
   it('without a loaded page transition there is nothing to hold: the move waits until the splash ends', async () => {

@@ -30,4 +30,15 @@ describe('warming up components out of sight', () => {
     expect(box()).toBeNull();
     expect(document.body.querySelector('warm-slow, p')).toBeNull();
   });
+
+  it('gives way once told to: what is left is not built, and the box goes', async () => {
+    let movingOn = false;
+    const done = warmUp('<p>first</p><p>second</p>', () => movingOn);
+    await paintAndSettle();
+    expect(document.body.querySelector('div[inert]')?.innerHTML).toBe('<p>first</p>');
+    movingOn = true;
+    await paintAndSettle();
+    await done;
+    expect(document.body.querySelector('div[inert], p')).toBeNull();
+  });
 });

@@ -11,9 +11,11 @@ interface FrameworkElement extends Element {
  * more than the next (its styles are parsed and attached, its icons read, its
  * code runs for the first time), and a screen built straight after the splash
  * would pay all of that within the one task that builds it. Paid here, while the
- * member looks at the logo, that task is much shorter.
+ * member looks at the logo, that task is much shorter. Once `givesWay` says so
+ * (the screen itself is being built), the rest is left unbuilt: two builds at
+ * once would only hold each other up.
  */
-export async function warmUp(markup: string): Promise<void> {
+export async function warmUp(markup: string, givesWay: () => boolean = () => false): Promise<void> {
   const template = document.createElement('template');
   template.innerHTML = markup;
   const box = document.createElement('div');
@@ -24,6 +26,7 @@ export async function warmUp(markup: string): Promise<void> {
   try {
     for (const element of [...template.content.children]) {
       await nextPaint();
+      if (givesWay()) return;
       box.append(element);
       const parts: FrameworkElement[] = [element, ...element.querySelectorAll('*')];
       await Promise.all(parts.map((part) => part.componentOnReady?.()));

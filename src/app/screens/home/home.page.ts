@@ -4,7 +4,7 @@ import { ScreenFlow } from '../../frame/screen-flow';
 /** How long the member sees the splash screen, host page's and app's together. */
 const SPLASH_MS = 3000;
 /** How long before the splash's time is up login is asked for, to be built beneath it. */
-const LOGIN_LEAD_MS = 600;
+const LOGIN_LEAD_MS = 900;
 
 /**
  * The splash screen: the logo, then on to `login`. The host page has painted the
