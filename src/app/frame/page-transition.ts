@@ -14,13 +14,20 @@ export class PageTransition {
   /**
    * The same transition, started at `at` (on the `performance.now()` clock) and
    * not before; undefined while the transition has not loaded. Until then the
-   * entering screen is in the page, laid out and painted, but held at the
-   * transition's first step, which shows nothing of it; the screen beneath
-   * stays in sight.
+   * entering screen is in the page and laid out, but hidden, and the screen
+   * beneath stays in sight. (The transition's own first step would leave it a
+   * faint trace.)
    */
   heldUntil(at: number): AnimationBuilder | undefined {
     const animation = this.animation();
     if (!animation) return undefined;
-    return (baseEl, opts) => animation(baseEl, opts).delay(Math.max(0, at - performance.now()));
+    return (baseEl, opts?: { enteringEl?: Element }) => {
+      // An animation started now counts its delay from the document timeline's time,
+      // which is that of the last frame, and lags the clock while the main thread is busy.
+      const timeline = document.timeline?.currentTime;
+      const held = Math.max(0, at - (typeof timeline === 'number' ? timeline : performance.now()));
+      if (held > 0) opts?.enteringEl?.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: held });
+      return animation(baseEl, opts).delay(held);
+    };
   }
 }
