@@ -63,13 +63,26 @@ window.__bench = {
 
 const inPage = <T>(page: Page, call: string): Promise<T> => page.evaluate(`window.__bench.${call}`) as Promise<T>;
 
-/** Opens a screen by a tap and gives the time from its reply to its content, and the longest task meanwhile. */
-async function timeOpening(page: Page, tap: () => Promise<void>, content: string, endpoint: string): Promise<{ ms: number; longest: number }> {
+/**
+ * Opens a screen by a tap and gives the time from its reply to its content, and the
+ * longest task until the content is whole (`count` elements of `whole`) and half a
+ * second after, since a screen may bring a long reply in over several frames.
+ */
+async function timeOpening(
+  page: Page,
+  tap: () => Promise<void>,
+  content: string,
+  endpoint: string,
+  whole: { selector: string; count: number },
+): Promise<{ ms: number; longest: number }> {
   const before = (await longTasks(page)).length;
   await inPage(page, `watchFirst(${JSON.stringify(content)})`);
   await tap();
   await page.waitForFunction(() => (window as { __first?: number }).__first !== undefined, null, { timeout: 60_000 });
   const ms = await inPage<number>(page, `sinceReply(${JSON.stringify(endpoint)})`);
+  await page
+    .waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, whole, { timeout: 10_000 })
+    .catch(() => undefined); // the count is checked afterwards, with a message of its own
   await page.waitForTimeout(500);
   return { ms, longest: Math.max(0, ...(await longTasks(page)).slice(before)) };
 }
@@ -110,6 +123,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
           () => page.locator('app-more').getByText(entry, { exact: true }).click(),
           'app-server-text-page .text',
           endpoint,
+          { selector: 'app-server-text-page .text h3', count: sections },
         );
         figures.ms.push(opened.ms);
         figures.longest.push(opened.longest);
@@ -132,6 +146,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
         () => page.locator('app-dashboard a[href="/gallery"]').click(),
         'app-server-list-page img',
         'get_gallery',
+        { selector: 'app-server-list-page img', count: PICTURES },
       );
       gallery.ms.push(pictures.ms);
       gallery.longest.push(pictures.longest);

@@ -162,6 +162,45 @@ test.describe('information pages', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long policy comes in whole and in order, with the elements and the reading of the same HTML put in at once', async ({ page, errors }) => {
+    const html = Array.from(
+      { length: 150 },
+      (_, i) =>
+        `<h3>Part ${i + 1}</h3>\n<p>Members learn at their <strong>own</strong> pace.</p> loose words <ul><li>point ${i + 1}</li><li>more</li></ul>\n`,
+    ).join('');
+    const privacy = replyWith(page, 'get_privacy_and_policy');
+    privacy.next = { body: JSON.stringify({ status: true, data: { privacy_policy: html } }) };
+    await signIn(page);
+    await openFromMore(page, 'Privacy Policy');
+    const block = blocks(page);
+    await expect(block.locator('h3')).toHaveCount(150);
+    await expect(block.locator('h3').first()).toBeVisible();
+    const shown = await block.evaluate((text: HTMLElement, whole) => {
+      // the same HTML put in at once, in a block of the same styles
+      const once = text.cloneNode(false) as HTMLElement;
+      once.innerHTML = whole;
+      text.after(once);
+      // read it all: the text lays out only what is near the screen
+      const all = document.createElement('style');
+      all.textContent = 'app-server-text-page .text * { content-visibility: visible !important }';
+      document.head.append(all);
+      const elements = (root: Element) => [...root.querySelectorAll('*')].filter((el) => !el.matches('.part')).map((el) => el.outerHTML);
+      const seen = {
+        elements: JSON.stringify(elements(text)) === JSON.stringify(elements(once)),
+        reading: [text.innerText, once.innerText],
+        height: [text.offsetHeight, once.offsetHeight],
+      };
+      all.remove();
+      once.remove();
+      return seen;
+    }, html);
+    expect(shown.elements).toBe(true);
+    expect(shown.reading[0]).toBe(shown.reading[1]);
+    expect(shown.height[0]).toBe(shown.height[1]);
+    expect(shown.height[0]).toBeGreaterThan(5000);
+    expect(errors).toEqual([]);
+  });
+
   test('a plain text without markup flows as one paragraph', async ({ page }) => {
     const about = replyWith(page, 'get_about_data');
     about.next = { body: JSON.stringify({ status: true, data: { about_us: 'We teach skills.\nOne line at a time.\n\nEvery day.' } }) };

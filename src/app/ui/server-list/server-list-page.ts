@@ -9,6 +9,9 @@ import { SERVER_LIST } from './server-lists';
 /** The app's own picture in place of a gallery record that names none. */
 export const NO_PICTURE = 'assets/gallery-placeholder.svg';
 
+const PICTURES_ON_A_SCREEN = 4;
+const PICTURES_PER_PAINT = 32;
+
 /** A notice card as drawn. */
 export interface NoticeCard {
   readonly title: string;
@@ -38,6 +41,12 @@ export class ServerListPage {
 
   /** The address of each picture; a record without a file keeps its place with the placeholder. */
   protected readonly pictures = computed(() => (this.items() ?? []).map((record) => this.pictureOf(record)));
+  // every picture is built (the list is not windowed) and setting its address costs the most: a
+  // screenful first, then a fixed batch after each paint
+  protected readonly shownPictures = revealedInSteps(this.pictures, PICTURES_ON_A_SCREEN, (count) => count + PICTURES_PER_PAINT);
+
+  /** About as many pictures as a phone's screen holds; those below load only as they come near. */
+  protected readonly onScreen = PICTURES_ON_A_SCREEN;
 
   protected readonly cards = computed<NoticeCard[]>(() =>
     (this.items() ?? []).map((entry) => {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { PAINT_FIRST } from '../../frame/paint';
+import { paint, useQueuedFrames } from '../../../testing/frames';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { ServerTextPage, headingLetters } from './server-text-page';
 import { ServerTextPageModule } from './server-text-page.module';
@@ -116,5 +118,50 @@ describe('ServerTextPage', () => {
     expect(delays[0]).toBe(0);
     expect(delays.every((delay, i) => i === 0 || delay > delays[i - 1]!)).toBe(true);
     expect(delays.at(-1)).toBe(Math.round((2000 * (letters - 1)) / letters));
+  });
+
+  describe('on a phone, where a screen paints before the work that can wait', () => {
+    useQueuedFrames();
+
+    const long = (label: string, count: number) =>
+      Array.from({ length: count }, (_, i) => `<h3>${label} ${i + 1}</h3><p>${'A sentence of the policy. '.repeat(12)}</p>`).join('');
+
+    it('puts a long text on screen a part per paint, keeps the earlier text whole, and ends with every section in order', async () => {
+      const row = TEXT_PAGES.privacy;
+      world = screenWorld({
+        module: ServerTextPageModule,
+        providers: [
+          { provide: TEXT_PAGE, useValue: row },
+          { provide: PAINT_FIRST, useValue: true },
+        ],
+      });
+      const fixture = TestBed.createComponent(ServerTextPage);
+      fixture.detectChanges();
+      const sections = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('.text')].map((block) =>
+          [...block.querySelectorAll('h3')].map((h) => h.textContent),
+        );
+      const showing = async (label: string) => {
+        await show(fixture.componentInstance, row, (r) => r.flush({ status: true, data: { privacy_policy: long(label, 80) } }));
+        fixture.detectChanges();
+        const seen = [sections().at(-1)!.length];
+        for (let frame = 0; frame < 30; frame++) {
+          paint();
+          fixture.detectChanges();
+          seen.push(sections().at(-1)!.length);
+        }
+        return seen;
+      };
+      const first = await showing('First');
+      expect(first[0]).toBeGreaterThan(0);
+      expect(first[0]).toBeLessThan(10);
+      expect(first.at(-1)).toBe(80);
+      expect(new Set(first).size).toBeGreaterThan(2);
+      const second = await showing('Second');
+      expect(second[0]).toBeLessThan(10);
+      expect(sections()).toEqual([1, 2].map((block) => Array.from({ length: 80 }, (_, i) => `${block === 1 ? 'First' : 'Second'} ${i + 1}`)));
+      // the earlier text stayed whole while the newer one came in
+      expect(fixture.nativeElement.querySelectorAll('.text')[0].querySelectorAll('h3')).toHaveLength(80);
+    });
   });
 });

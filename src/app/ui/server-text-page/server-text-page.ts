@@ -2,12 +2,22 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, isRecord, recordOf, textOf } from '../../frame/reply';
+import { revealedInSteps } from '../staged/revealed';
 import { TEXT_PAGE } from './text-pages';
+import { textParts } from './text-parts';
 
 /** One cycle of the heading: every letter turns once, one after the other. */
 const TURN_CYCLE_MS = 2000;
 
 const NO_TEXT = 'You have no data added.';
+
+/**
+ * Sizes of the parts of a text, in characters of HTML: the first about a phone's
+ * screenful, each later one what a slow phone cleans, parses and styles well within
+ * a frame's task (content off screen is not laid out, see the styles).
+ */
+const FIRST_PART = 2_000;
+const PART = 8_000;
 
 /**
  * A text that the academy keeps on the server (about, terms, policies, disclaimer),
@@ -30,6 +40,16 @@ export class ServerTextPage {
 
   /** The HTML of each block; the template's [innerHTML] strips whatever could run. */
   protected readonly blocks = computed(() => this.records().map((record) => textOf(record[this.page.shown])));
+
+  /** Each block cut into parts; the earlier blocks are on screen whole already. */
+  protected readonly parts = computed(() => this.blocks().map((html) => textParts(html, FIRST_PART, PART)));
+
+  /** The newest block comes a part per paint: a long policy would otherwise hold the phone for a good part of a second. */
+  protected readonly newestParts = revealedInSteps(
+    () => this.parts().at(-1) ?? null,
+    1,
+    (count) => count + 1,
+  );
 
   protected readonly headingWords = headingLetters(this.page.heading);
 
