@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterBarComponent } from '../../ui/footer-bar/footer-bar.component';
 import { NearScreenDirective } from '../../ui/shop/near-screen.directive';
 import { QueuedCarouselDirective } from '../../ui/shop/queued-carousel.directive';
+import { StagedDirective } from '../../ui/staged/staged';
 import { CourseDashPage } from './course-dash.page';
 
 @NgModule({
@@ -23,6 +24,7 @@ import { CourseDashPage } from './course-dash.page';
     FooterBarComponent,
     QueuedCarouselDirective,
     NearScreenDirective,
+    StagedDirective,
     RouterModule.forChild([{ path: '', component: CourseDashPage }]),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,4 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { PAINT_FIRST } from '../../frame/paint';
+import { paint, useQueuedFrames } from '../../../testing/frames';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDashPageModule } from './course-dash.module';
 import { CourseDashPage } from './course-dash.page';
@@ -118,5 +120,36 @@ describe('CourseDashPage', () => {
     await show(page, (r) => r.flush({ status: 1, data: [{ category_name: 'Finance', courses: [course({ title: 'Budgeting' }), 'junk', null] }, 7] }));
     expect(text('h2')).toEqual(['Finance']);
     expect(slides().map((slide) => slide[2])).toEqual(['Budgeting']);
+  });
+
+  describe('where screens are built in stages', () => {
+    useQueuedFrames();
+
+    const catalogue = (count: number) => ({
+      status: true,
+      data: Array.from({ length: count }, (_, i) => ({ category_name: `Category ${i + 1}`, courses: [course({ id: i })] })),
+    });
+
+    it('builds a long catalogue a few categories per paint, the footer bar after the first, and a longer later reply in full', async () => {
+      world = screenWorld({ module: CourseDashPageModule, session: { userId: '7' }, providers: [{ provide: PAINT_FIRST, useValue: true }] });
+      fixture = TestBed.createComponent(CourseDashPage);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      expect(fixture.nativeElement.querySelector('app-footer-bar')).toBeNull();
+
+      await show(page, (r) => r.flush(catalogue(14)));
+      const built = [text('h2').length];
+      for (let i = 0; i < 3; i++) {
+        paint();
+        built.push(text('h2').length);
+      }
+      expect(built).toEqual([6, 12, 14, 14]);
+      expect(fixture.nativeElement.querySelector('app-footer-bar')).not.toBeNull();
+
+      await show(page, (r) => r.flush(catalogue(20)));
+      paint();
+      paint();
+      expect(text('h2')).toEqual(catalogue(20).data.map((c) => c.category_name));
+    });
   });
 });

@@ -1,8 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 import { SessionStore } from '../../frame/session.store';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
@@ -23,6 +24,9 @@ interface CategoryRow {
   readonly courses: readonly CourseSlide[];
 }
 
+/** About a screenful of category headings, built in one frame. */
+const CATEGORIES_PER_FRAME = 6;
+
 /** Every category with its courses in two-up carousels; a tap opens the course. */
 @Component({
   selector: 'app-course-dash',
@@ -30,7 +34,7 @@ interface CategoryRow {
   styleUrl: './course-dash.page.scss',
   standalone: false,
 })
-export class CourseDashPage {
+export class CourseDashPage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
@@ -39,6 +43,11 @@ export class CourseDashPage {
   /** The categories of the last successful reply, ready to draw; undefined until one came. */
   protected readonly allcategorydata = signal<readonly CategoryRow[] | undefined>(undefined);
   protected readonly footer = SHOP_FOOTER;
+  private readonly view = inject(ChangeDetectorRef);
+  /** How many categories are built: where screens come in stages, a few more after each paint. */
+  private readonly builtCount = signal(inject(PAINT_FIRST) ? 0 : Number.POSITIVE_INFINITY);
+  protected readonly builtCategories = computed(() => this.allcategorydata()?.slice(0, this.builtCount()));
+  private cancelGrowth: (() => void) | undefined;
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
@@ -53,12 +62,29 @@ export class CourseDashPage {
     if (isTrueLike(body['status']) && categories.length > 0) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
+      if (this.builtCount() === 0) this.builtCount.set(CATEGORIES_PER_FRAME);
+      this.growAfterPaint();
     } else await this.api.presentToast('You have no Banner added.');
   }
 
   /** Opens the course with its identifier as JSON text, so the details screen gets back the same type. */
   async bookcourses(id: unknown): Promise<void> {
     await this.router.navigate(['course-details'], { queryParams: { id: JSON.stringify(id) } });
+  }
+
+  ngOnDestroy(): void {
+    this.cancelGrowth?.();
+  }
+
+  private growAfterPaint(): void {
+    if (this.cancelGrowth || this.builtCount() >= (this.allcategorydata()?.length ?? 0)) return;
+    this.cancelGrowth = afterNextPaint(() => {
+      this.cancelGrowth = undefined;
+      this.builtCount.update((n) => n + CATEGORIES_PER_FRAME);
+      // built in this task, not merged into the next frame's rendering of the ones before
+      this.view.detectChanges();
+      this.growAfterPaint();
+    });
   }
 
   private row(category: Record<string, unknown>): CategoryRow {

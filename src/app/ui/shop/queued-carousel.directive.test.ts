@@ -1,5 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { PAINT_FIRST } from '../../frame/paint';
+import { paint, useQueuedFrames } from '../../../testing/frames';
 import { QueuedCarouselDirective } from './queued-carousel.directive';
 
 const built: string[] = [];
@@ -22,6 +24,15 @@ class Shelf {
   readonly ids = signal(['a', 'b', 'c']);
 }
 
+@Component({
+  imports: [QueuedCarouselDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<swiper-container init="false" queued id="d" #carousel="queuedCarousel"
+    ><i>{{ carousel.painted() ? 'every slide' : 'the slides on show' }}</i></swiper-container
+  >`,
+})
+class Stocked {}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('queued carousels', () => {
@@ -41,5 +52,23 @@ describe('queued carousels', () => {
     await nextTask();
     await nextTask();
     expect(built).toEqual(['a', 'c']);
+  });
+
+  describe('where screens are built in stages', () => {
+    useQueuedFrames();
+
+    it('tells the content beyond the slides on show once the built carousel has been painted', async () => {
+      if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeCarousel);
+      TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: true }] });
+      const fixture = TestBed.createComponent(Stocked);
+      fixture.detectChanges();
+      const shown = () => (fixture.nativeElement as HTMLElement).querySelector('i')!.textContent;
+      await nextTask();
+      await nextTask();
+      expect(built.at(-1)).toBe('d');
+      expect(shown()).toBe('the slides on show');
+      paint();
+      expect(shown()).toBe('every slide');
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 
 type CarouselElement = HTMLElement & { initialize?: () => void };
 
@@ -18,18 +19,29 @@ function buildNext(): void {
 }
 
 /**
- * For a `<swiper-container init="false" queued>`: builds the carousel in a task
- * of its own once the carousel component is registered.
+ * For a `<swiper-container init="false" queued #carousel="queuedCarousel">`:
+ * builds the carousel in a task of its own once the carousel component is
+ * registered. `carousel.painted()` turns true, for good, once the built carousel
+ * has been painted: content that only the slides beyond its edge hold can wait
+ * for it. The browser then knows which slides are out of sight, and skips their
+ * content as it comes; content in a slide it has not yet placed is styled, laid
+ * out and painted in full, however far beyond the edge that slide ends up.
  */
-@Directive({ selector: 'swiper-container[queued]' })
+@Directive({ selector: 'swiper-container[queued]', exportAs: 'queuedCarousel' })
 export class QueuedCarouselDirective implements AfterViewInit, OnDestroy {
   private readonly element: CarouselElement = inject(ElementRef).nativeElement;
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly shown = signal(!inject(PAINT_FIRST));
   private gone = false;
+
+  readonly painted = this.shown.asReadonly();
 
   ngAfterViewInit(): void {
     void customElements.whenDefined('swiper-container').then(() => {
       waiting.push(() => {
-        if (!this.gone && this.element.isConnected) this.element.initialize?.();
+        if (this.gone || !this.element.isConnected) return;
+        this.element.initialize?.();
+        if (!this.shown()) afterNextPaint(() => this.show());
       });
       if (!draining) {
         draining = true;
@@ -40,5 +52,12 @@ export class QueuedCarouselDirective implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.gone = true;
+  }
+
+  private show(): void {
+    if (this.gone) return;
+    this.shown.set(true);
+    // built in this task, not merged into the next frame with its rendering
+    this.view.detectChanges();
   }
 }
