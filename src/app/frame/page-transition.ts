@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { AnimationBuilder } from '@ionic/core/components';
+import type { Animation as IonicAnimation, AnimationBuilder } from '@ionic/core/components';
 
 /**
  * The screen framework's page transition once it has loaded. The outlet takes it
@@ -12,22 +12,36 @@ export class PageTransition {
   readonly animation = signal<AnimationBuilder | undefined>(undefined);
 
   /**
-   * The same transition, started at `at` (on the `performance.now()` clock) and
-   * not before; undefined while the transition has not loaded. Until then the
-   * entering screen is in the page and laid out, but hidden, and the screen
-   * beneath stays in sight. (The transition's own first step would leave it a
-   * faint trace.)
+   * The same transition, started at `at` (on the clock of `performance.now()`,
+   * which animations run on) and not before; undefined while the transition has
+   * not loaded. Until then the entering screen is in the page, laid out and
+   * painted, but hidden, and the screen beneath stays in sight; when the moment
+   * comes, the transition starts without a frame of building first.
    */
   heldUntil(at: number): AnimationBuilder | undefined {
     const animation = this.animation();
     if (!animation) return undefined;
     return (baseEl, opts?: { enteringEl?: Element }) => {
-      // An animation started now counts its delay from the document timeline's time,
-      // which is that of the last frame, and lags the clock while the main thread is busy.
-      const timeline = document.timeline?.currentTime;
-      const held = Math.max(0, at - (typeof timeline === 'number' ? timeline : performance.now()));
-      if (held > 0) opts?.enteringEl?.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: held });
-      return animation(baseEl, opts).delay(held);
+      const transition = animation(baseEl, opts);
+      const play = transition.play.bind(transition);
+      transition.play = (options) => {
+        const played = play(options);
+        // The parts' start is set rather than delayed: a delay counts from the frame
+        // in which an animation starts, and that frame may come late or be stale.
+        const now = document.timeline?.currentTime;
+        if (typeof now === 'number' && at > now) {
+          for (const part of webAnimationsOf(transition)) part.startTime = at;
+          const hidden = opts?.enteringEl?.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: 1, fill: 'backwards' });
+          if (hidden) hidden.startTime = at - 1;
+        }
+        return played;
+      };
+      return transition;
     };
   }
+}
+
+/** The browser's animations of a transition and of its parts. */
+function webAnimationsOf(transition: IonicAnimation): globalThis.Animation[] {
+  return [...transition.getWebAnimations(), ...transition.childAnimations.flatMap(webAnimationsOf)];
 }

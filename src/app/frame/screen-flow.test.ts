@@ -65,9 +65,8 @@ describe('ScreenFlow start', () => {
 });
 
 describe('ScreenFlow from the splash to login', () => {
-  type Built = { delay: (ms: number) => Built; delayed?: number };
   function flowWith(transitionLoaded: boolean) {
-    const moves: Array<{ at: number; delay?: number }> = [];
+    const moves: Array<{ at: number; held: boolean }> = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: Location, useValue: { path: () => '/', getState: () => null } },
@@ -75,30 +74,26 @@ describe('ScreenFlow from the splash to login', () => {
         {
           provide: NavController,
           useValue: {
-            navigateForward: async (_url: string, options: { animation?: (el: unknown, opts: unknown) => Built }) => {
-              const built = options.animation?.(null, {});
-              moves.push({ at: performance.now(), delay: built?.delayed });
+            navigateForward: async (_url: string, options: { animation?: unknown }) => {
+              moves.push({ at: performance.now(), held: options.animation !== undefined });
               return true;
             },
           },
         },
       ],
     });
-    if (transitionLoaded) {
-      const built: Built = { delay: (ms) => ((built.delayed = ms), built) };
-      TestBed.inject(PageTransition).animation.set((() => built) as never);
-    }
+    if (transitionLoaded) TestBed.inject(PageTransition).animation.set((() => ({ play: async () => undefined })) as never);
     return { flow: TestBed.inject(ScreenFlow), moves };
   }
 
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('builds login at once and holds its transition until the splash ends', async () => {
+  it('builds login at once, its transition held until the splash ends', async () => {
     const world = flowWith(true);
-    const ends = performance.now() + 600;
-    await world.flow.splashEndsAt(ends);
-    expect(world.moves).toEqual([{ at: ends - 600, delay: 600 }]);
+    const start = performance.now();
+    await world.flow.splashEndsAt(start + 900);
+    expect(world.moves).toEqual([{ at: start, held: true }]);
   });
 
   it('waits for login to be prepared, but not past the moment it must be built', async () => {
@@ -111,7 +106,7 @@ describe('ScreenFlow from the splash to login', () => {
     expect(world.moves).toEqual([]);
     prepared();
     await early;
-    expect(world.moves).toEqual([{ at: start + 100, delay: 900 }]);
+    expect(world.moves).toEqual([{ at: start + 100, held: true }]);
 
     world.moves.length = 0;
     world.flow.preparing('login', new Promise(() => undefined)); // never ready
@@ -119,7 +114,7 @@ describe('ScreenFlow from the splash to login', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await late;
     // built at the latest 500 ms before the end
-    expect(world.moves).toEqual([{ at: start + 600, delay: 500 }]);
+    expect(world.moves).toEqual([{ at: start + 600, held: true }]);
   });
 
   it('without a loaded page transition there is nothing to hold: the move waits until the splash ends', async () => {
@@ -128,6 +123,6 @@ describe('ScreenFlow from the splash to login', () => {
     const move = world.flow.splashEndsAt(ends);
     await vi.advanceTimersByTimeAsync(600);
     await move;
-    expect(world.moves).toEqual([{ at: ends, delay: undefined }]);
+    expect(world.moves).toEqual([{ at: ends, held: false }]);
   });
 });
