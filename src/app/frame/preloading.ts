@@ -34,13 +34,17 @@ function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown>
     .catch((error: unknown) => console.error('preloading failed', error));
 }
 
-/** The code of a warm-up and its markup, as a build to run; undefined where they did not load. */
-function warmUpCode(markup: () => Promise<unknown>, givesWay?: () => boolean): Promise<(() => Promise<void>) | undefined> {
-  return Promise.all([markup(), import('./warm-up')])
-    .then(([html, { warmUp }]) => (typeof html === 'string' ? () => warmUp(html, givesWay) : undefined))
+/** The code of a warm-up and its markup, as a build to run; a failure of either is logged, never thrown. */
+function warmUpCode(markup: unknown, givesWay?: () => boolean): Promise<() => Promise<void>> {
+  const nothing = async () => undefined;
+  if (typeof markup !== 'function') return Promise.resolve(nothing);
+  return Promise.all([(markup as () => Promise<unknown>)(), import('./warm-up')])
+    .then(([html, { warmUp }]) =>
+      typeof html === 'string' ? () => warmUp(html, givesWay).catch((error: unknown) => console.error('warm-up failed', error)) : nothing,
+    )
     .catch((error: unknown) => {
       console.error('warm-up code did not load', error);
-      return undefined;
+      return nothing;
     });
 }
 
@@ -54,10 +58,7 @@ function shownRoute(router: Router): Route | null {
 
 /** Whether the screen now shown is one marked `splash` in the route table. */
 function onSplash(router: Router): boolean {
-  for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
-    if (route.routeConfig?.data?.['splash'] === true) return true;
-  }
-  return false;
+  return shownRoute(router)?.data?.['splash'] === true;
 }
 
 /**
@@ -112,12 +113,7 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
     return from(previous).pipe(
       switchMap(() => {
         const warmUp = this.warmUpOnSplash(route);
-        return concat(
-          load(),
-          defer(() => from(warmUp.then((build) => build?.()).catch((error: unknown) => console.error('warm-up failed', error)))).pipe(
-            ignoreElements(),
-          ),
-        );
+        return concat(load(), defer(() => from(warmUp.then((build) => build()))).pipe(ignoreElements()));
       }),
       finalize(() => loaded()),
     );
@@ -129,12 +125,10 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
    * is asked for alongside the screen's own, not a round trip after it; the
    * build, which this resolves to, waits for the screen's module.
    */
-  private warmUpOnSplash(route: Route): Promise<(() => Promise<void>) | undefined> {
-    const markup: unknown = route.data?.['warmUp'];
-    if (typeof markup !== 'function' || !onSplash(this.router)) return Promise.resolve(undefined);
+  private warmUpOnSplash(route: Route): Promise<() => Promise<void>> {
     // once the splash moves on (and builds the screen itself), the warm-up gives way
     const movingOn = () => !onSplash(this.router) || this.router.currentNavigation() !== null;
-    return warmUpCode(markup as () => Promise<unknown>, movingOn);
+    return warmUpCode(onSplash(this.router) ? route.data?.['warmUp'] : undefined, movingOn);
   }
 
   /**
@@ -151,9 +145,8 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
       done.add(route);
       void this.ready
         .then(() => whenIdle())
-        .then(() => warmUpCode(markup as () => Promise<unknown>))
-        .then((build) => build?.())
-        .catch((error: unknown) => console.error('warm-up failed', error));
+        .then(() => warmUpCode(markup))
+        .then((build) => build());
     });
   }
 }
