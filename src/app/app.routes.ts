@@ -42,7 +42,7 @@ const screens: Routes = [
     path: 'dashboard',
     loadChildren: () => import('./screens/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
     // a stored member goes on from login at once; once the dashboard is up, what its
-    // entries' screens build first is built once out of sight
+    // entries' screens build first, and then each screen, is built once out of sight
     data: {
       preloadFirst: true,
       warmUpWhenShown: () => import('./screens/dashboard/dashboard.warm-up').then((m) => m.dashboardWarmUp()),

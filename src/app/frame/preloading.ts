@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
@@ -83,6 +83,8 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
 
   private readonly router = inject(Router);
   private readonly flow = inject(ScreenFlow);
+  private readonly injector = inject(EnvironmentInjector);
+  private screensBuilt = false;
 
   constructor() {
     const router = this.router;
@@ -133,8 +135,9 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
 
   /**
    * Once a screen whose route has `warmUpWhenShown` is up, and the start's own
-   * loading is done and the browser idle, that markup is built out of sight:
-   * what the screens it leads to build first. Once per page life.
+   * loading is done and the browser idle, that markup is built out of sight
+   * (what the screens it leads to build first), and then each of those screens
+   * once. Once per page life.
    */
   private warmUpWhenShown(ended: Observable<unknown>): void {
     const done = new Set<Route>();
@@ -146,7 +149,28 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
       void this.ready
         .then(() => whenIdle())
         .then(() => warmUpCode(markup))
-        .then((build) => build());
+        .then((build) => build())
+        .then(() => this.buildScreensOnce());
     });
+  }
+
+  /**
+   * Every screen the start does not build itself is built once out of sight, one
+   * per idle moment, while no move is under way (see screen-warm-up.ts).
+   */
+  private async buildScreensOnce(): Promise<void> {
+    if (this.screensBuilt) return;
+    this.screensBuilt = true;
+    const screens = this.router.config.filter(
+      (route) => route.loadChildren && route.data?.['splash'] !== true && route.data?.['preloadFirst'] !== true,
+    );
+    const code = await import('./screen-warm-up').catch((error: unknown) => console.error('screen warm-up code did not load', error));
+    if (!code) return;
+    const { buildScreenOnce } = code;
+    for (const route of screens) {
+      do await whenIdle();
+      while (this.router.currentNavigation() !== null);
+      await buildScreenOnce(route, this.injector);
+    }
   }
 }

@@ -1,0 +1,57 @@
+import { Component, EnvironmentInjector, InjectionToken, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouterModule } from '@angular/router';
+import { buildScreenOnce } from './screen-warm-up';
+
+const SETUP = new InjectionToken<string>('what the screen module gives its screen');
+const seen: string[] = [];
+
+@Component({ selector: 'warm-part', template: '<b>part</b>', standalone: false })
+class Part {
+  constructor() {
+    seen.push('part built');
+  }
+}
+
+@Component({ selector: 'warm-screen', template: '<h1>{{ setup }}</h1><warm-part></warm-part>', standalone: false })
+class Screen implements OnInit, OnDestroy {
+  protected readonly setup = inject(SETUP);
+  constructor() {
+    seen.push(`screen built with ${this.setup}`);
+  }
+  ngOnInit(): void {
+    seen.push('asked the server');
+  }
+  ngOnDestroy(): void {
+    seen.push('destroyed');
+  }
+}
+
+@NgModule({
+  declarations: [Screen, Part],
+  imports: [RouterModule.forChild([{ path: '', component: Screen }])],
+  providers: [{ provide: SETUP, useValue: 'the module’s setup' }],
+})
+class ScreenModule {}
+
+describe('building a screen once out of sight', () => {
+  beforeEach(() => (seen.length = 0));
+  const injector = () => TestBed.inject(EnvironmentInjector);
+
+  it('creates the route’s screen in its own module, with its parts, runs no lifecycle hook, and takes it away again', async () => {
+    await buildScreenOnce({ path: 'screen', loadChildren: () => Promise.resolve(ScreenModule) }, injector());
+    expect(seen).toEqual(['screen built with the module’s setup', 'part built', 'destroyed']);
+    expect(document.querySelector('warm-screen')).toBeNull();
+  });
+
+  it.each([
+    ['a module that does not load', () => Promise.reject(new Error('offline'))],
+    ['a module without a screen', () => Promise.resolve(class NotAModule {})],
+    ['nothing to load', undefined],
+  ])('logs and goes on after %s', async (_, loadChildren) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(buildScreenOnce({ path: 'broken', loadChildren }, injector())).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    logged.mockRestore();
+  });
+});
