@@ -16,18 +16,10 @@ const screens: Routes = [
     path: 'login',
     loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
     // the splash screen leads here: loaded while the splash shows, ahead of most screens,
-    // and the screen framework's components of its form built once out of sight; their
-    // modules are asked for at once beside login's own, not a round trip or two after it
+    // and the screen framework's components of its form built once out of sight
     data: {
       preloadFirst: true,
-      warmUp: () =>
-        Promise.all([
-          import('./screens/login/login.warm-up'),
-          import('@ionic/angular/ion-content'),
-          import('@ionic/angular/ion-icon'),
-          import('@ionic/angular/ion-input'),
-          import('@ionic/angular/ion-button'),
-        ]).then(([m]) => m.LOGIN_WARM_UP),
+      warmUp: () => import('./screens/login/login.warm-up').then((m) => m.LOGIN_WARM_UP),
     },
   },
   {

@@ -1,35 +1,15 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { ForgotpassPage } from './forgotpass.page';
+import { SCREEN_KIT } from '../../ui/screen-kit';
 
 addIcons({ location });
 
 @NgModule({
   declarations: [ForgotpassPage],
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonInput,
-    IonButton,
-    RouterModule.forChild([{ path: '', component: ForgotpassPage }]),
-  ],
+  imports: [SCREEN_KIT, ReactiveFormsModule, RouterModule.forChild([{ path: '', component: ForgotpassPage }])],
 })
 export class ForgotpassPageModule {}

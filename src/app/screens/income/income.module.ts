@@ -1,37 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { IncomePage } from './income.page';
 import { StagedDirective } from '../../ui/staged/staged';
+import { SCREEN_KIT } from '../../ui/screen-kit';
 
 addIcons({ wallet });
 
 @NgModule({
   declarations: [IncomePage],
-  imports: [
-    StagedDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    RouterModule.forChild([{ path: '', component: IncomePage }]),
-  ],
+  imports: [SCREEN_KIT, StagedDirective, IonSegment, IonSegmentButton, RouterModule.forChild([{ path: '', component: IncomePage }])],
 })
 export class IncomePageModule {}

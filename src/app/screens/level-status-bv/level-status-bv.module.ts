@@ -1,27 +1,17 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertSelect } from '../../ui/alert-select/alert-select';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { LevelStatusBvPage } from './level-status-bv.page';
 import { StagedDirective } from '../../ui/staged/staged';
+import { SCREEN_KIT } from '../../ui/screen-kit';
 
 @NgModule({
   declarations: [LevelStatusBvPage],
   imports: [
+    SCREEN_KIT,
     StagedDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
     AlertSelect,
     ScrollingModule,
     PageScrollDirective,

@@ -1,23 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LevelStatusPage } from './level-status.page';
+import { SCREEN_KIT } from '../../ui/screen-kit';
 
 @NgModule({
   declarations: [LevelStatusPage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    RouterModule.forChild([{ path: '', component: LevelStatusPage }]),
-  ],
+  imports: [SCREEN_KIT, RouterModule.forChild([{ path: '', component: LevelStatusPage }])],
 })
 export class LevelStatusPageModule {}
