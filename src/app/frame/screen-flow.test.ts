@@ -113,8 +113,8 @@ describe('ScreenFlow from the splash to login', () => {
     const late = world.flow.splashEndsAt(start + 1100);
     await vi.advanceTimersByTimeAsync(1000);
     await late;
-    // built at the latest 500 ms before the end
-    expect(world.moves).toEqual([{ at: start + 600, held: true }]);
+    // built at the latest 700 ms before the end
+    expect(world.moves).toEqual([{ at: start + 400, held: true }]);
   });
 
   it('without a loaded page transition there is nothing to hold: the move waits until the splash ends', async () => {

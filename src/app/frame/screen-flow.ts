@@ -8,7 +8,7 @@ import type { SessionStore } from './session.store';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
 
 /** How long before the splash's end login is built at the latest, ready or not. */
-const LATEST_BUILD_MS = 500;
+const LATEST_BUILD_MS = 700;
 
 /** Settles at `at`, on the `performance.now()` clock. */
 function until(at: number): Promise<void> {
