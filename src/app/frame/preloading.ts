@@ -150,15 +150,17 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
         .then(() => whenIdle())
         .then(() => warmUpCode(markup))
         .then((build) => build())
-        .then(() => this.buildScreensOnce());
+        .then(() => this.buildScreensOnce(route, ended));
     });
   }
 
   /**
    * Every screen the start does not build itself is built once out of sight, one
-   * per idle moment, while no move is under way (see screen-warm-up.ts).
+   * per idle moment while `on` is the screen on show and no move is under way
+   * (see screen-warm-up.ts): once the member has moved on, the screen they are on
+   * has the main thread to itself.
    */
-  private async buildScreensOnce(): Promise<void> {
+  private async buildScreensOnce(on: Route, ended: Observable<unknown>): Promise<void> {
     if (this.screensBuilt) return;
     this.screensBuilt = true;
     const screens = this.router.config.filter(
@@ -168,9 +170,17 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
     if (!code) return;
     const { buildScreenOnce } = code;
     for (const route of screens) {
-      do await whenIdle();
-      while (this.router.currentNavigation() !== null);
+      await this.idleOn(on, ended);
       await buildScreenOnce(route, this.injector);
+    }
+  }
+
+  /** Settles at an idle moment while `route` is the screen on show and no move is under way. */
+  private async idleOn(route: Route, ended: Observable<unknown>): Promise<void> {
+    for (;;) {
+      if (shownRoute(this.router) !== route) await firstValueFrom(ended.pipe(filter(() => shownRoute(this.router) === route)));
+      await whenIdle();
+      if (this.router.currentNavigation() === null && shownRoute(this.router) === route) return;
     }
   }
 }
