@@ -13,6 +13,7 @@ import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent, provideService
 import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { whenIdle } from './preloading';
+import { ScreenFlow } from './screen-flow';
 import { isUsualStart } from './screen-stack';
 
 /**
@@ -21,8 +22,9 @@ import { isUsualStart } from './screen-stack';
  * starts from the cache and without a network. Inside the phone shell the files come
  * from the package itself and no worker is registered.
  *
- * It registers once the first screen after the splash screen is up and the browser
- * is idle: its downloads of every file then compete neither with the first paint nor
+ * It registers once the first screen after the splash screen is up, the splash's
+ * time is over (login is built a little before, out of sight) and the browser is
+ * idle: its downloads of every file then compete neither with the first paint nor
  * with the splash screen's loading of the screens.
  */
 export function provideAppCacheOptions(): Provider {
@@ -30,13 +32,14 @@ export function provideAppCacheOptions(): Provider {
     provide: SwRegistrationOptions,
     useFactory: (): SwRegistrationOptions => {
       const router = inject(Router);
+      const flow = inject(ScreenFlow);
       return {
         enabled: !isDevMode() && !runsInPhoneShell(),
         registrationStrategy: () =>
           router.events.pipe(
             filter((event) => event instanceof NavigationEnd && !isUsualStart(event.urlAfterRedirects)),
             take(1),
-            switchMap(() => from(whenIdle())),
+            switchMap(() => from(flow.pastSplash().then(() => whenIdle()))),
           ),
       };
     },

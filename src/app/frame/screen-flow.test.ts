@@ -94,6 +94,13 @@ describe('ScreenFlow from the splash to login', () => {
     const start = performance.now();
     await world.flow.splashEndsAt(start + 900);
     expect(world.moves).toEqual([{ at: start, held: true }]);
+    // what waits for the splash to be over waits for its time, not for login's build
+    let over = false;
+    void world.flow.pastSplash().then(() => (over = true));
+    await vi.advanceTimersByTimeAsync(899);
+    expect(over).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(over).toBe(true);
   });
 
   it('waits for login to be prepared, but not past the moment it must be built', async () => {

@@ -39,6 +39,7 @@ export class ScreenFlow {
   private store?: Promise<SessionStore>;
   /** What preloading is preparing, by screen. */
   private readonly prepared = new Map<string, Promise<void>>();
+  private splashOver: Promise<void> = Promise.resolve();
 
   private firstShown!: () => void;
   /** Settles once the start has put its first screen up (or failed to). */
@@ -115,6 +116,7 @@ export class ScreenFlow {
    * `at`. The splash screen keeps no history entry of its own.
    */
   async splashEndsAt(at: number): Promise<void> {
+    this.splashOver = until(at);
     // Built before its code has loaded and its first build has been paid for out of
     // sight, login would hold the main thread for long: wait for that, within reason.
     const ready = this.prepared.get(LOGIN);
@@ -122,6 +124,11 @@ export class ScreenFlow {
     const animation = this.transition.heldUntil(at);
     if (!animation) await until(at);
     await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true }, ...(animation ? { animation } : {}) });
+  }
+
+  /** Settles once the splash's time is up; at once where no splash counts down. */
+  pastSplash(): Promise<void> {
+    return this.splashOver;
   }
 
   /** Tells the flow that the screen at `path` is being loaded and prepared, until `done` settles. */
