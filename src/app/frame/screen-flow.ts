@@ -122,7 +122,7 @@ export class ScreenFlow {
     const ready = this.prepared.get(LOGIN);
     if (ready) await Promise.race([ready, until(at - LATEST_BUILD_MS)]);
     const animation = this.transition.heldUntil(at);
-    if (!animation) await until(at);
+    if (!animation) await this.splashOver;
     await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true }, ...(animation ? { animation } : {}) });
   }
 

@@ -1,24 +1,5 @@
-import { EnvironmentInjector, type Type, createComponent, createNgModule, isStandalone } from '@angular/core';
-import { ROUTES, type Route, type Routes } from '@angular/router';
-
-/** The component a lazily loaded route shows, and the injector it is built in. */
-async function screenOf(
-  route: Route,
-  parent: EnvironmentInjector,
-): Promise<{ component: Type<unknown>; injector: EnvironmentInjector; done: () => void } | null> {
-  const loaded: unknown = await route.loadChildren?.();
-  if (Array.isArray(loaded)) {
-    const component = (loaded as Routes).find((child) => !child.path)?.component;
-    return component ? { component, injector: parent, done: () => undefined } : null;
-  }
-  if (typeof loaded !== 'function' || isStandalone(loaded as Type<unknown>)) return null;
-  const module = createNgModule(loaded as Type<unknown>, parent);
-  const component = module.injector
-    .get(ROUTES, [])
-    .flat()
-    .find((child) => !child.path)?.component;
-  return component ? { component, injector: module.injector, done: () => module.destroy() } : null;
-}
+import { EnvironmentInjector, type Type, createComponent, createNgModule } from '@angular/core';
+import { ROUTES, type Route } from '@angular/router';
 
 /**
  * Builds the screen a route shows once, out of sight, and takes it away again.
@@ -31,12 +12,18 @@ async function screenOf(
  */
 export async function buildScreenOnce(route: Route, parent: EnvironmentInjector): Promise<void> {
   try {
-    const screen = await screenOf(route, parent);
-    if (!screen) return;
+    // the route table's screens load as page modules, each with the routes of its one screen
+    const loaded: unknown = await route.loadChildren?.();
+    if (typeof loaded !== 'function') return;
+    const module = createNgModule(loaded as Type<unknown>, parent);
     try {
-      createComponent(screen.component, { environmentInjector: screen.injector }).destroy();
+      const screen = module.injector
+        .get(ROUTES, [])
+        .flat()
+        .find((child) => !child.path)?.component;
+      if (screen) createComponent(screen, { environmentInjector: module.injector }).destroy();
     } finally {
-      screen.done();
+      module.destroy();
     }
   } catch (error: unknown) {
     console.error('screen warm-up failed', route.path, error);
