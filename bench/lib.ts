@@ -154,6 +154,43 @@ export async function loginSeen(page: Page): Promise<{ screen: number; form: num
   });
 }
 
+// In-page watcher, as text like the one above: after every frame's paint it looks for an
+// element, so the time it notes is that of the first frame that painted it. (A look taken in
+// the frame's own callbacks runs before the app's change detection of that frame and sees
+// the element a frame late.)
+const PAINTED_WATCHER = `
+window.__painted = {
+  watch(selector) {
+    delete window.__painted.at;
+    const afterPaint = (note) => { const c = new MessageChannel(); c.port1.onmessage = () => note(performance.now()); c.port2.postMessage(0); };
+    const look = (now) => {
+      if (document.querySelector(selector)) window.__painted.at = now;
+      else requestAnimationFrame(() => afterPaint(look));
+    };
+    requestAnimationFrame(() => afterPaint(look));
+  },
+  sinceReply(endpoint) {
+    const replies = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/' + endpoint));
+    return window.__painted.at - replies[replies.length - 1].responseEnd;
+  },
+};`;
+
+/** Lets `watchPainted` and `paintedSinceReply` look for elements in the page. */
+export async function usePaintedWatcher(page: Page): Promise<void> {
+  await page.addInitScript(PAINTED_WATCHER);
+}
+
+/** Starts looking for the first frame that paints an element matching `selector`. */
+export async function watchPainted(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`window.__painted.watch(${JSON.stringify(selector)})`);
+}
+
+/** Waits for the element that `watchPainted` looks for; milliseconds from the end of the latest reply of `endpoint` to its first paint. */
+export async function paintedSinceReply(page: Page, endpoint: string): Promise<number> {
+  await page.waitForFunction(() => (window as { __painted?: { at?: number } }).__painted?.at !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(`window.__painted.sinceReply(${JSON.stringify(endpoint)})`) as Promise<number>;
+}
+
 /** Records in the page (`window.__appSplash`) when the app's own splash screen is in the page. */
 export async function watchAppSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -13,11 +13,14 @@ import {
   launchBrowser,
   longTasks,
   median,
+  paintedSinceReply,
   phonePage,
   row,
   startDemoServer,
   storeSession,
+  usePaintedWatcher,
   watchLongTasks,
+  watchPainted,
 } from './lib.ts';
 
 const RUNS = 3;
@@ -100,20 +103,6 @@ window.__bench = {
     walk(document);
     return count;
   },
-  /** Notes the time of the first animation frame in which an element matching the selector is in the page. */
-  watchFirstRow(selector) {
-    delete window.__firstRow;
-    const look = () => {
-      if (document.querySelector(selector)) window.__firstRow = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  },
-  /** Milliseconds from the end of the latest reply of an endpoint to the first row noted. */
-  sinceReply(endpoint) {
-    const replies = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/' + endpoint));
-    return window.__firstRow - replies[replies.length - 1].responseEnd;
-  },
   /** Scrolls to the end one screen a frame (about 50,000 px a second, faster than any fling). */
   scrollToEnd(selector) {
     const scroller = document.querySelector(selector);
@@ -133,15 +122,6 @@ const inPage = <T>(page: Page, call: string): Promise<T> => page.evaluate(`windo
 
 function countElements(page: Page): Promise<number> {
   return inPage(page, 'countElements()');
-}
-
-function watchFirstRow(page: Page, selector: string): Promise<void> {
-  return inPage(page, `watchFirstRow(${JSON.stringify(selector)})`);
-}
-
-async function firstRowsAfterReply(page: Page, endpoint: string): Promise<number> {
-  await page.waitForFunction(() => (window as { __firstRow?: number }).__firstRow !== undefined, null, { timeout: 60_000 });
-  return inPage(page, `sinceReply(${JSON.stringify(endpoint)})`);
 }
 
 /** Scrolls the screen's scroll host to its end and gives the longest task meanwhile. */
@@ -199,6 +179,7 @@ export default async function network(appDir: string): Promise<BenchResult> {
       const { context, page } = await phonePage(browser, { cpu: 4 });
       await watchLongTasks(page);
       await page.addInitScript({ content: PAGE_HELPERS });
+      await usePaintedWatcher(page);
       await storeSession(page, server.url, bench.wide, token);
       await openDashboard(page, server.url);
 
@@ -206,9 +187,9 @@ export default async function network(appDir: string): Promise<BenchResult> {
       await page.locator('a[href="/level-status-bv"]').click();
       await page.locator('app-level-status-bv ion-select').click();
       await page.getByRole('radio', { name: 'Level 1', exact: true }).click();
-      await watchFirstRow(page, 'app-level-status-bv article.card');
+      await watchPainted(page, 'app-level-status-bv article.card');
       await page.getByRole('button', { name: 'OK' }).click();
-      members.firstRows.push(await firstRowsAfterReply(page, 'level_against_user_id'));
+      members.firstRows.push(await paintedSinceReply(page, 'level_against_user_id'));
       await page.waitForTimeout(500);
       members.elements.push(await countElements(page));
       members.longest.push(await scrollToEnd(page, 'app-level-status-bv .page-scroll'));
@@ -223,9 +204,9 @@ export default async function network(appDir: string): Promise<BenchResult> {
       const from = page.locator('app-passbook').getByLabel('From');
       await from.fill('2025-01-01');
       await page.locator('app-passbook').getByLabel('To').fill('2025-12-31');
-      await watchFirstRow(page, 'app-passbook [role=row][aria-rowindex]');
+      await watchPainted(page, 'app-passbook [role=row][aria-rowindex]');
       await page.locator('app-passbook').getByRole('button', { name: 'Show' }).click();
-      passbook.firstRows.push(await firstRowsAfterReply(page, 'passbook_api_search_user_payment_history_by_date'));
+      passbook.firstRows.push(await paintedSinceReply(page, 'passbook_api_search_user_payment_history_by_date'));
       await page.waitForTimeout(500);
       passbook.elements.push(await countElements(page));
       passbook.longest.push(await scrollToEnd(page, 'app-passbook .page-scroll'));

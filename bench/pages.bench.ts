@@ -12,11 +12,14 @@ import {
   launchBrowser,
   longTasks,
   median,
+  paintedSinceReply,
   phonePage,
   row,
   startDemoServer,
   storeSession,
+  usePaintedWatcher,
   watchLongTasks,
+  watchPainted,
 } from './lib.ts';
 
 const RUNS = 3;
@@ -33,7 +36,7 @@ function longText(sections: number): string {
   ).join('\n');
 }
 
-function prepare(db: Database.Database): void {
+export function prepare(db: Database.Database): void {
   db.prepare("UPDATE pages SET body = ? WHERE slug = 'privacy_policy'").run(longText(SECTIONS.long));
   db.prepare("UPDATE pages SET body = ? WHERE slug = 'about_us'").run(longText(SECTIONS.huge));
   const files = (db.prepare("SELECT image FROM gallery WHERE image <> '' ORDER BY position").all() as Array<{ image: string }>).map((r) => r.image);
@@ -41,27 +44,6 @@ function prepare(db: Database.Database): void {
   db.exec('DELETE FROM gallery');
   for (let i = 0; i < PICTURES; i++) insert.run(files[i % files.length], i);
 }
-
-// In-page helpers, given as text so that nothing of the bundler's output leaks into the page.
-const PAGE_HELPERS = `
-window.__bench = {
-  /** Notes the time of the first animation frame in which an element matching the selector is in the page. */
-  watchFirst(selector) {
-    delete window.__first;
-    const look = () => {
-      if (document.querySelector(selector)) window.__first = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  },
-  /** Milliseconds from the end of the latest reply of an endpoint to the element noted. */
-  sinceReply(endpoint) {
-    const replies = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/' + endpoint));
-    return window.__first - replies[replies.length - 1].responseEnd;
-  },
-};`;
-
-const inPage = <T>(page: Page, call: string): Promise<T> => page.evaluate(`window.__bench.${call}`) as Promise<T>;
 
 /**
  * Opens a screen by a tap and gives the time from its reply to its content, and the
@@ -76,10 +58,9 @@ async function timeOpening(
   whole: { selector: string; count: number },
 ): Promise<{ ms: number; longest: number }> {
   const before = (await longTasks(page)).length;
-  await inPage(page, `watchFirst(${JSON.stringify(content)})`);
+  await watchPainted(page, content);
   await tap();
-  await page.waitForFunction(() => (window as { __first?: number }).__first !== undefined, null, { timeout: 60_000 });
-  const ms = await inPage<number>(page, `sinceReply(${JSON.stringify(endpoint)})`);
+  const ms = await paintedSinceReply(page, endpoint);
   await page
     .waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, whole, { timeout: 10_000 })
     .catch(() => undefined); // the count is checked afterwards, with a message of its own
@@ -105,7 +86,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { cpu: 4 });
       await watchLongTasks(page);
-      await page.addInitScript({ content: PAGE_HELPERS });
+      await usePaintedWatcher(page);
       await storeSession(page, server.url, 1, token, 'KVR100001');
       await page.goto(`${server.url}/`);
       await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
