@@ -1,4 +1,5 @@
-import { EnvironmentInjector, type Type, createComponent, createNgModule } from '@angular/core';
+import { EnvironmentInjector, SecurityContext, type Type, createComponent, createNgModule } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ROUTES, type Route } from '@angular/router';
 
 /**
@@ -27,5 +28,19 @@ export async function buildScreenOnce(route: Route, parent: EnvironmentInjector)
     }
   } catch (error: unknown) {
     console.error('screen warm-up failed', route.path, error);
+  }
+}
+
+/**
+ * Cleans a little HTML once, out of sight. The first cleaning in a page's life
+ * sets up the inert document that the framework parses untrusted HTML in and runs
+ * that code for the first time; a screen whose text comes from the server would
+ * otherwise pay it in the frame that the text arrives in.
+ */
+export function cleanHtmlOnce(injector: EnvironmentInjector): void {
+  try {
+    injector.get(DomSanitizer).sanitize(SecurityContext.HTML, '<h3>a</h3><p><b>b</b> <a href="/c">c</a></p>');
+  } catch (error: unknown) {
+    console.error('HTML cleaning warm-up failed', error);
   }
 }
