@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 import { inlineSplashLogo } from './splash-logo.ts';
 
@@ -37,9 +38,10 @@ const maskableIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height
 const tile = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect x="4" y="4" width="120" height="120" rx="28" fill="#fff3f3"/>${body}</svg>`;
 
-const art: Record<string, { svg: string; width: number; height: number; scale?: number }> = {
-  // 2x of the splash logo on a phone; it is on the first screen's critical path, so kept small
-  'src/assets/logonew.png': { svg: logo, width: 480, height: 240, scale: 0.8 },
+const art: Record<string, { svg: string; width: number; height: number; scale?: number; palette?: boolean }> = {
+  // 2x of the splash logo on a phone; it is on the first screen's critical path, so kept small:
+  // written into the host page, whose first paint waits for it, in a palette of its few colours
+  'src/assets/logonew.png': { svg: logo, width: 480, height: 240, scale: 0.8, palette: true },
   'server/images/logooriginal.png': { svg: logo, width: 600, height: 300 },
   'src/assets/icon.png': {
     svg: sized(appIcon, 48),
@@ -150,6 +152,16 @@ function shellArt(file: string, width: number, height: number): string {
   return svg(`<rect width="100%" height="100%" fill="#fff"/>${centred(0.72)}`);
 }
 
+/**
+ * Writes a PNG again with a palette of 256 colours: half the bytes, and on any
+ * background no pixel off by more than a few levels, for drawn art of few colours.
+ */
+function inPalette(file: string): void {
+  const png = readFileSync(file);
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength));
+  writeFileSync(file, Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 256)));
+}
+
 /** The PNG files one folder below `dir` whose names `keep` accepts. */
 const picturesIn = (dir: string, keep: (name: string) => boolean) =>
   existsSync(path.join(root, dir))
@@ -176,11 +188,12 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM");
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const page = await browser.newPage();
-for (const [file, { svg, width, height, scale = 1 }] of Object.entries(art)) {
+for (const [file, { svg, width, height, scale = 1, palette = false }] of Object.entries(art)) {
   await page.setViewportSize({ width, height });
   const style = `margin:0;background:transparent;transform-origin:0 0;transform:scale(${scale})`;
   await page.setContent(`<html><body style="${style}">${svg}</body></html>`);
   await page.screenshot({ path: path.join(root, file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  if (palette) inPalette(path.join(root, file));
 }
 await browser.close();
 inlineSplashLogo(root);
