@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, defer } from 'rxjs';
-import { AfterFirstPaintPreloading, linkedScreens } from './preloading';
+import { AfterFirstPaintPreloading } from './preloading';
 import { ScreenFlow } from './screen-flow';
 
 describe('AfterFirstPaintPreloading', () => {
@@ -31,22 +31,5 @@ describe('AfterFirstPaintPreloading', () => {
     expect(await settled('dashboard')).toBe(false);
     loads.get('dashboard')!.complete();
     expect(await settled('dashboard')).toBe(true);
-  });
-
-  it('reads which screens the screen on top links to, in the order of its links, each once', () => {
-    const outlet = document.createElement('ion-router-outlet');
-    outlet.innerHTML = `
-      <div class="ion-page ion-page-hidden"><a href="/login">beneath</a></div>
-      <div class="ion-page"><a href="/about">covered while the screen on top is being built</a></div>
-      <app-dashboard>
-        <a href="/notification">bell</a><a href="/passbook?from=1">Passbook</a><a href="/account">Withdrawal</a>
-        <a href="/account;tab=income">Income Statement</a><a>no address</a><a href="/more#x">More</a>
-      </app-dashboard>`;
-    document.body.append(outlet);
-    try {
-      expect(linkedScreens()).toEqual(['notification', 'passbook', 'account', 'more']);
-    } finally {
-      outlet.remove();
-    }
   });
 });

@@ -5,7 +5,6 @@ import { Observable, concat, defer, filter, finalize, firstValueFrom, from, igno
 import { PageTransition } from './page-transition';
 import { runsInPhoneShell } from './phone-shell';
 import { ScreenFlow } from './screen-flow';
-import { screenName } from './screen-stack';
 
 /** About the longest that building one screen out of sight takes on a slow phone. */
 const BUILD_TIME_MS = 30;
@@ -24,15 +23,6 @@ export function whenIdle(): Promise<IdleTimeLeft> {
     if (idle) idle((deadline) => resolve(() => deadline.timeRemaining()), { timeout: 2000 });
     else setTimeout(() => resolve(() => 0), 200);
   });
-}
-
-/** The screens that the links of the screen on top lead to, in the links' order. */
-export function linkedScreens(): string[] {
-  // the screen on top is the outlet's last one not hidden, marked as a page or (just built) not yet
-  const shown = document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)');
-  const links = shown[shown.length - 1]?.querySelectorAll('a[href]') ?? [];
-  const names = [...links].map((link) => screenName(new URL((link as HTMLAnchorElement).href, document.baseURI).pathname));
-  return [...new Set(names)];
 }
 
 /**
@@ -177,29 +167,22 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   }
 
   /**
-   * Every screen the start does not build itself is built once out of sight, one
-   * per idle moment while `on` is the screen on show and no move is under way
-   * (see screen-warm-up.ts): once the member has moved on, the screen they are on
-   * has the main thread to itself. The screens that `on` links to come first, and
-   * before them the framework cleans a little HTML once, as the text screens do.
+   * Every screen the start does not build itself is built once out of sight, in
+   * idle moments while `on` is the screen on show and no move is under way, as
+   * many in one as its time allows (see screen-warm-up.ts): once the member has
+   * moved on, the screen they are on has the main thread to itself. The screens
+   * that `on` links to come first.
    */
   private async buildScreensOnce(on: Route, ended: Observable<unknown>): Promise<void> {
     if (this.screensBuilt) return;
     this.screensBuilt = true;
-    // what the screen on show links to comes first, in the order the member sees its links
-    const linked = linkedScreens();
-    const rank = (route: Route) => {
-      const at = linked.indexOf(route.path ?? '');
-      return at < 0 ? linked.length : at;
-    };
-    const screens = this.router.config
-      .filter((route) => route.loadChildren && route.data?.['splash'] !== true && route.data?.['preloadFirst'] !== true)
-      .sort((a, b) => rank(a) - rank(b));
     const code = await import('./screen-warm-up').catch((error: unknown) => console.error('screen warm-up code did not load', error));
     if (!code) return;
-    const { buildScreenOnce, cleanHtmlOnce } = code;
+    const { buildScreenOnce, inLinkOrder } = code;
+    const screens = inLinkOrder(
+      this.router.config.filter((route) => route.loadChildren && route.data?.['splash'] !== true && route.data?.['preloadFirst'] !== true),
+    );
     let timeLeft = await this.idleOn(on, ended);
-    cleanHtmlOnce(this.injector);
     for (const route of screens) {
       // another build fits in the idle moment when it has the time a slow screen's build takes
       if (timeLeft() < BUILD_TIME_MS || !this.stillOn(on)) timeLeft = await this.idleOn(on, ended);

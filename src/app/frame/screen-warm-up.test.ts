@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, InjectionToken, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouterModule } from '@angular/router';
-import { buildScreenOnce } from './screen-warm-up';
+import { buildScreenOnce, inLinkOrder } from './screen-warm-up';
 
 const SETUP = new InjectionToken<string>('what the screen module gives its screen');
 const seen: string[] = [];
@@ -53,5 +53,33 @@ describe('building a screen once out of sight', () => {
     await expect(buildScreenOnce({ path: 'broken', loadChildren }, injector())).resolves.toBeUndefined();
     expect(seen).toEqual([]);
     logged.mockRestore();
+  });
+});
+
+describe('inLinkOrder', () => {
+  it('puts first the screens the screen on top links to, in the order of its links, and the rest as they were', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.innerHTML = `
+      <div class="ion-page ion-page-hidden"><a href="/login">beneath</a></div>
+      <div class="ion-page"><a href="/gallery">covered while the screen on top is being built</a></div>
+      <app-dashboard>
+        <a href="/notification">bell</a><a href="/passbook?from=1">Passbook</a><a href="/account">Withdrawal</a>
+        <a href="/account;tab=income">Income Statement</a><a>no address</a><a href="/more#x">More</a>
+      </app-dashboard>`;
+    document.body.append(outlet);
+    try {
+      const paths = ['about', 'more', 'gallery', 'account', 'terms', 'passbook', 'notification'];
+      expect(inLinkOrder(paths.map((path) => ({ path }))).map((route) => route.path)).toEqual([
+        'notification',
+        'passbook',
+        'account',
+        'more',
+        'about',
+        'gallery',
+        'terms',
+      ]);
+    } finally {
+      outlet.remove();
+    }
   });
 });

@@ -1,6 +1,6 @@
-import { EnvironmentInjector, SecurityContext, type Type, createComponent, createNgModule } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { EnvironmentInjector, type Type, createComponent, createNgModule } from '@angular/core';
 import { ROUTES, type Route } from '@angular/router';
+import { screenName } from './screen-stack';
 
 /**
  * Builds the screen a route shows once, out of sight, and takes it away again.
@@ -31,16 +31,21 @@ export async function buildScreenOnce(route: Route, parent: EnvironmentInjector)
   }
 }
 
-/**
- * Cleans a little HTML once, out of sight. The first cleaning in a page's life
- * sets up the inert document that the framework parses untrusted HTML in and runs
- * that code for the first time; a screen whose text comes from the server would
- * otherwise pay it in the frame that the text arrives in.
- */
-export function cleanHtmlOnce(injector: EnvironmentInjector): void {
-  try {
-    injector.get(DomSanitizer).sanitize(SecurityContext.HTML, '<h3>a</h3><p><b>b</b> <a href="/c">c</a></p>');
-  } catch (error: unknown) {
-    console.error('HTML cleaning warm-up failed', error);
-  }
+/** The screens that the links of the screen on top lead to, in the links' order. */
+export function linkedScreens(): string[] {
+  // the screen on top is the outlet's last one not hidden, marked as a page or (just built) not yet
+  const shown = document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)');
+  const links = shown[shown.length - 1]?.querySelectorAll('a[href]') ?? [];
+  const names = [...links].map((link) => screenName(new URL((link as HTMLAnchorElement).href, document.baseURI).pathname));
+  return [...new Set(names)];
+}
+
+/** `routes` with the screens that the screen on top links to first, in the order the member sees its links. */
+export function inLinkOrder(routes: readonly Route[]): Route[] {
+  const linked = linkedScreens();
+  const rank = (route: Route) => {
+    const at = linked.indexOf(route.path ?? '');
+    return at < 0 ? linked.length : at;
+  };
+  return [...routes].sort((a, b) => rank(a) - rank(b));
 }
