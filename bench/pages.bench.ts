@@ -36,7 +36,7 @@ function longText(sections: number): string {
   ).join('\n');
 }
 
-export function prepare(db: Database.Database): void {
+function prepare(db: Database.Database): void {
   db.prepare("UPDATE pages SET body = ? WHERE slug = 'privacy_policy'").run(longText(SECTIONS.long));
   db.prepare("UPDATE pages SET body = ? WHERE slug = 'about_us'").run(longText(SECTIONS.huge));
   const files = (db.prepare("SELECT image FROM gallery WHERE image <> '' ORDER BY position").all() as Array<{ image: string }>).map((r) => r.image);
