@@ -24,14 +24,19 @@ class Shelf {
   readonly ids = signal(['a', 'b', 'c']);
 }
 
+/** A looping carousel of twelve slides, each saying whether its content is built. */
 @Component({
   imports: [QueuedCarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<swiper-container init="false" queued id="d" #carousel="queuedCarousel"
-    ><i>{{ carousel.painted() ? 'every slide' : 'the slides on show' }}</i></swiper-container
-  >`,
+  template: `<swiper-container init="false" queued id="d" #carousel="queuedCarousel">
+    @for (n of slides; track n) {
+      <i>{{ carousel.reaches($index, $count) ? n : '' }}</i>
+    }
+  </swiper-container>`,
 })
-class Stocked {}
+class Stocked {
+  readonly slides = Array.from({ length: 12 }, (_, i) => i);
+}
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -57,18 +62,35 @@ describe('queued carousels', () => {
   describe('where screens are built in stages', () => {
     useQueuedFrames();
 
-    it('tells the content beyond the slides on show once the built carousel has been painted', async () => {
+    it('builds the slides on show with the carousel, those a swipe away either way once painted, and more as it moves', async () => {
       if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeCarousel);
       TestBed.configureTestingModule({ providers: [{ provide: PAINT_FIRST, useValue: true }] });
       const fixture = TestBed.createComponent(Stocked);
       fixture.detectChanges();
-      const shown = () => (fixture.nativeElement as HTMLElement).querySelector('i')!.textContent;
+      const element = (fixture.nativeElement as HTMLElement).querySelector('swiper-container') as HTMLElement & { swiper?: unknown };
+      const withContent = () =>
+        [...element.querySelectorAll('i')]
+          .map((slide) => slide.textContent!.trim())
+          .filter((text) => text !== '')
+          .map(Number);
+      const moveTo = (realIndex: unknown) => {
+        element.swiper = { realIndex };
+        element.dispatchEvent(new CustomEvent('swiperrealindexchange'));
+        fixture.detectChanges();
+      };
       await nextTask();
       await nextTask();
       expect(built.at(-1)).toBe('d');
-      expect(shown()).toBe('the slides on show');
+      expect(withContent()).toEqual([0, 1]);
       paint();
-      expect(shown()).toBe('every slide');
+      // three either way of the two on show, round the loop
+      expect(withContent()).toEqual([0, 1, 2, 3, 4, 9, 10, 11]);
+      moveTo(10);
+      expect(withContent()).toEqual([0, 1, 2, 3, 4, 7, 8, 9, 10, 11]);
+      // a move that says no place, or a place already seen, builds nothing more
+      moveTo(undefined);
+      moveTo(0);
+      expect(withContent()).toEqual([0, 1, 2, 3, 4, 7, 8, 9, 10, 11]);
     });
   });
 });
