@@ -384,3 +384,57 @@ test('the catalogue shows two courses a row, every carousel and slide styled by 
   expect(sheets).toMatchObject({ carousels: { sheets: 1, most: 1 }, slides: { sheets: 1, most: 1 } });
   expect(errors).toEqual([]);
 });
+
+test('a long carousel swiped either way shows its courses on show at every step', async ({ page, academy, errors }) => {
+  const category = Number(academy.db.prepare("INSERT INTO categories (category_name, position) VALUES ('Long Shelf', 999)").run().lastInsertRowid);
+  const course = academy.db
+    .prepare(`INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise, description, position)
+    VALUES (?, ?, 'course-python.svg', 49900, 99900, '<p>A course.</p>', ?)`);
+  for (let i = 0; i < 14; i++) course.run(category, `Shelf course ${i + 1}`, i);
+  try {
+    await signIn(page);
+    await openCatalogue(page);
+    const heading = screen(page).getByRole('heading', { name: 'Long Shelf' });
+    await heading.scrollIntoViewIfNeeded();
+    const carousel = screen(page)
+      .locator('section', { has: page.getByRole('heading', { name: 'Long Shelf' }) })
+      .locator('swiper-container');
+    await expect
+      .poll(() => carousel.evaluate((el: HTMLElement & { swiper?: { initialized: boolean } }) => el.swiper?.initialized === true))
+      .toBe(true);
+    /** The titles of the slides within the carousel's box, in order; an empty slide counts as ''. */
+    const onShow = () =>
+      carousel.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('swiper-slide')]
+          .filter((slide) => {
+            const r = slide.getBoundingClientRect();
+            return r.right > box.left + 1 && r.left < box.right - 1;
+          })
+          .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+          .map((slide) => slide.querySelector('.title')?.textContent ?? '');
+      });
+    const box = (await carousel.boundingBox())!;
+    const drag = async (by: number) => {
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width / 2 - by / 2;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(from + (by * step) / 8, y);
+      await page.mouse.up();
+    };
+    const seen = new Set<string>();
+    for (const by of [-250, -250, -250, -250, 250, 250, 250, 250, 250, 250]) {
+      await drag(by);
+      await expect.poll(onShow).toHaveLength(2);
+      // no empty slide on show once it has settled, on the way out nor round the loop back
+      await expect.poll(async () => (await onShow()).every((title) => /^Shelf course \d+$/.test(title))).toBe(true);
+      for (const title of await onShow()) seen.add(title);
+    }
+    expect(seen.size).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+  } finally {
+    academy.db.prepare('DELETE FROM courses WHERE category_id = ?').run(category);
+    academy.db.prepare('DELETE FROM categories WHERE id = ?').run(category);
+  }
+});
