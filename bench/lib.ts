@@ -121,23 +121,37 @@ export async function watchSplashLogo(target: Page | BrowserContext): Promise<vo
   });
 }
 
+/**
+ * In-page text for the watchers below: `afterEachPaint(look)` calls `look(now)` in a task
+ * queued from each frame's callbacks, so right after that frame's paint, until it returns
+ * true. Such a look sees what the app's own frame callbacks put into that frame; one taken
+ * in the frame's callbacks runs before them and sees it a frame late.
+ */
+export const AFTER_EACH_PAINT = `
+function afterEachPaint(look) {
+  const next = () => requestAnimationFrame(() => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => { if (!look(performance.now())) next(); };
+    c.port2.postMessage(0);
+  });
+  next();
+}`;
+
 // In-page watcher, as text so that nothing of the bundler's output leaks into the page:
 // after every frame's paint it notes the first frame that showed the login screen (no
 // longer kept invisible by its transition, nor held at its transition's first step,
 // which shows it all but transparent) and the first that showed it with its form's
 // first input laid out. Taken in the page, these are free of the test driver's own polling.
-const LOGIN_WATCHER = `
+const LOGIN_WATCHER = `${AFTER_EACH_PAINT}
 window.__login = {};
-function lookForLogin() {
-  const now = performance.now();
+afterEachPaint((now) => {
   const screen = document.querySelector('app-login');
   const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
   if (seen && window.__login.screen === undefined) window.__login.screen = now;
   const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
-  if (seen && input && input.getBoundingClientRect().width > 0) { window.__login.form = now; return; }
-  requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = lookForLogin; c.port2.postMessage(0); });
-}
-requestAnimationFrame(lookForLogin);
+  if (seen && input && input.getBoundingClientRect().width > 0) window.__login.form = now;
+  return window.__login.form !== undefined;
+});
 `;
 
 /** Watches, in the page, for the login screen and its form as the member sees them (see `loginSeen`). */
@@ -154,20 +168,16 @@ export async function loginSeen(page: Page): Promise<{ screen: number; form: num
   });
 }
 
-// In-page watcher, as text like the one above: after every frame's paint it looks for an
-// element, so the time it notes is that of the first frame that painted it. (A look taken in
-// the frame's own callbacks runs before the app's change detection of that frame and sees
-// the element a frame late.)
-const PAINTED_WATCHER = `
+// In-page watcher: after every frame's paint it looks for an element, so the time it notes
+// is that of the first frame that painted it.
+const PAINTED_WATCHER = `${AFTER_EACH_PAINT}
 window.__painted = {
   watch(selector) {
     delete window.__painted.at;
-    const afterPaint = (note) => { const c = new MessageChannel(); c.port1.onmessage = () => note(performance.now()); c.port2.postMessage(0); };
-    const look = (now) => {
+    afterEachPaint((now) => {
       if (document.querySelector(selector)) window.__painted.at = now;
-      else requestAnimationFrame(() => afterPaint(look));
-    };
-    requestAnimationFrame(() => afterPaint(look));
+      return window.__painted.at !== undefined;
+    });
   },
   sinceReply(endpoint) {
     const replies = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/' + endpoint));

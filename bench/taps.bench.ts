@@ -6,6 +6,7 @@
 // task while the screens are built and shown. BENCH_TAPS=<label>,<label> taps only those.
 import type { Page } from 'playwright-core';
 import {
+  AFTER_EACH_PAINT,
   type BenchRow,
   type BenchTarget,
   type BenchResult,
@@ -60,10 +61,8 @@ const TAPS: readonly Tap[] = [
 // In-page watcher, given as text so that nothing of the bundler's output leaks into the page.
 // It notes the moment of the tap (pointer down), then after every frame's paint looks for the
 // screen to be shown: its page element in the outlet, no longer hidden, its heading laid out.
-// The look is taken in a task queued from the frame's callbacks, so it runs right after that
-// frame's paint and sees what the app's own frame callbacks (which run after the watcher's)
-// put into that frame.
-const WATCHER = `
+// The look runs right after each frame's paint (`AFTER_EACH_PAINT`).
+const WATCHER = `${AFTER_EACH_PAINT}
 window.__taps = {
   arm(forward) {
     const state = { forward, start: undefined, painted: undefined, settled: undefined };
@@ -81,17 +80,14 @@ window.__taps = {
       const box = title.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(page).opacity !== '0';
     };
-    const afterPaint = (note) => { const ch = new MessageChannel(); ch.port1.onmessage = () => note(performance.now()); ch.port2.postMessage(0); };
     addEventListener('pointerdown', (e) => { state.start = e.timeStamp; }, { capture: true, once: true });
-    const look = (now) => {
-      if (state.start !== undefined) {
-        if (state.painted === undefined && shown(target())) state.painted = now;
-        const gone = forward ? top.classList.contains('ion-page-hidden') : !top.isConnected;
-        if (state.painted !== undefined && gone) { state.settled = now; return; }
-      }
-      requestAnimationFrame(() => afterPaint(look));
-    };
-    requestAnimationFrame(() => afterPaint(look));
+    afterEachPaint((now) => {
+      if (state.start === undefined) return false;
+      if (state.painted === undefined && shown(target())) state.painted = now;
+      const gone = forward ? top.classList.contains('ion-page-hidden') : !top.isConnected;
+      if (state.painted !== undefined && gone) state.settled = now;
+      return state.settled !== undefined;
+    });
   },
 };`;
 
