@@ -153,7 +153,7 @@ describe('ApiService', () => {
   describe('while a screen enters', () => {
     useQueuedFrames();
 
-    it('the brief overlay of an entering screen: the load starts at once, the overlay only after the next paint, and goes once up', async () => {
+    it('the brief overlay of an entering screen: the load and the overlay wait for the next paint, and the overlay goes once up', async () => {
       const entering = Injector.create({
         providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: ApiService }],
         parent: TestBed.inject(Injector),
@@ -167,11 +167,12 @@ describe('ApiService', () => {
           return new Promise<void>((resolve) => (finishLoad = resolve));
         })
         .then(() => (done = true));
-      expect(started).toBe(true);
       await settle();
+      expect(started).toBe(false);
       expect(loading.overlays).toEqual([]);
       paint();
       await settle();
+      expect(started).toBe(true);
       const overlay = await loading.finishCreate();
       overlay.finishPresent();
       await settle();

@@ -60,19 +60,15 @@ export class ApiService {
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
    * covers the wait. Resolves when `load` has finished.
    *
-   * A screen asks for it as it enters, within the frame that starts its transition;
-   * building the overlay there would hold that frame back, so `load` starts at once
-   * and the overlay follows the next paint.
+   * A screen asks for it as it enters, within the frame that starts its transition
+   * and paints the screen's first look. Building the overlay or sending the screen's
+   * request there would hold that paint back, so both follow it, as every screen's
+   * first request does.
    */
   async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
-    if (!this.paintFirst) void this.presentLoading();
+    if (this.paintFirst) await nextPaint();
+    void this.presentLoading();
     const loaded = load();
-    if (this.paintFirst) {
-      void loaded.catch(() => undefined); // awaited below; its failure is the caller's
-
-      await nextPaint();
-      void this.presentLoading();
-    }
     void this.dismiss();
     await loaded;
   }
