@@ -15,6 +15,7 @@ import {
   row,
   startDemoServer,
   storeSession,
+  tap,
   watchLongTasks,
 } from './lib.ts';
 
@@ -81,7 +82,7 @@ async function measure(appDir: string): Promise<Run[]> {
       const before = (await longTasks(page)).length;
 
       const started = Date.now();
-      await tile.click();
+      await tap(tile);
       await page.locator('app-course-dash .course').first().waitFor({ timeout: 30_000 });
       const openMs = Date.now() - started;
 

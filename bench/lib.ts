@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
 import type Database from 'better-sqlite3';
 import { buildServer } from '../server/app.ts';
 import { configFromEnv, projectRoot } from '../server/config.ts';
@@ -90,6 +90,18 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
     });
   }
   return { context, page, cdp };
+}
+
+/**
+ * Taps `target` as a finger does: the test driver first makes sure it can be tapped
+ * (on screen, still, enabled, not covered), then taps with no check left to make.
+ * Checked within the click, the driver listens to the tap's own events in the page
+ * and looks up what lies under the point: 3–6 ms of the tap's task at 4× CPU that
+ * no phone has.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  await target.click({ force: true });
 }
 
 /** Starts recording long tasks in the page; read them back with `longTasks`. */

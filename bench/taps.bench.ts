@@ -21,6 +21,7 @@ import {
   row,
   startDemoServer,
   storeSession,
+  tap,
   watchAppSplash,
   watchLongTasks,
 } from './lib.ts';
@@ -96,14 +97,14 @@ interface Timing {
   readonly settled: number;
 }
 
-async function timed(page: Page, forward: boolean, tap: () => Promise<void>): Promise<Timing> {
+async function timed(page: Page, forward: boolean, act: () => Promise<void>): Promise<Timing> {
   await page.evaluate(`window.__taps.arm(${forward})`);
-  await tap();
+  await act();
   await page.waitForFunction(() => (window as { __tap?: { settled?: number } }).__tap?.settled !== undefined, null, { timeout: 30_000 });
   return page.evaluate('({ painted: window.__tap.painted - window.__tap.start, settled: window.__tap.settled - window.__tap.start })');
 }
 
-const back = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+const back = (page: Page) => tap(page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last());
 
 interface Measured {
   readonly forward: Map<string, Timing[]>;
@@ -147,23 +148,23 @@ async function measure(appDir: string): Promise<Measured> {
       await p.waitForLoadState('networkidle');
       await p.waitForTimeout(3000);
       const only = process.env['BENCH_TAPS']?.split(',');
-      for (const tap of TAPS.filter((t) => !only || only.includes(t.label))) {
-        if (tap.on === 'more') {
+      for (const entry of TAPS.filter((t) => !only || only.includes(t.label))) {
+        if (entry.on === 'more') {
           await dashboard(p).locator('app-footer-bar a', { hasText: 'More' }).click();
           await more(p).getByText('Contact Us').waitFor();
           await p.waitForTimeout(300);
         }
         const before = (await longTasks(p)).length;
-        const there = await timed(p, true, () => tap.locate(p).click());
+        const there = await timed(p, true, () => tap(entry.locate(p)));
         // the screen's own first replies arrive while it is shown
         await p.waitForTimeout(600);
         const tasks = (await longTasks(p)).slice(before);
         const comeBack = await timed(p, false, () => back(p));
-        if (tap.on === 'more') await timed(p, false, () => back(p));
+        if (entry.on === 'more') await timed(p, false, () => back(p));
         await p.waitForTimeout(300);
-        forward.set(tap.label, [...(forward.get(tap.label) ?? []), there]);
+        forward.set(entry.label, [...(forward.get(entry.label) ?? []), there]);
         backs.push(comeBack.painted);
-        longest.set(tap.label, Math.max(longest.get(tap.label) ?? 0, ...tasks));
+        longest.set(entry.label, Math.max(longest.get(entry.label) ?? 0, ...tasks));
       }
       await signedIn.context.close();
     }
