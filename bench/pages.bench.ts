@@ -17,6 +17,7 @@ import {
   row,
   startDemoServer,
   storeSession,
+  tap,
   usePaintedWatcher,
   watchLongTasks,
   watchPainted,
@@ -52,14 +53,14 @@ function prepare(db: Database.Database): void {
  */
 async function timeOpening(
   page: Page,
-  tap: () => Promise<void>,
+  act: () => Promise<void>,
   content: string,
   endpoint: string,
   whole: { selector: string; count: number },
 ): Promise<{ ms: number; longest: number }> {
   const before = (await longTasks(page)).length;
   await watchPainted(page, content);
-  await tap();
+  await act();
   const ms = await paintedSinceReply(page, endpoint);
   await page
     .waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, whole, { timeout: 10_000 })
@@ -69,7 +70,7 @@ async function timeOpening(
 }
 
 async function back(page: Page, to: RegExp): Promise<void> {
-  await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await tap(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').last());
   await page.waitForURL(to);
   await page.waitForTimeout(400);
 }
@@ -101,7 +102,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
       ] as const) {
         const opened = await timeOpening(
           page,
-          () => page.locator('app-more').getByText(entry, { exact: true }).click(),
+          () => tap(page.locator('app-more').getByText(entry, { exact: true })),
           'app-server-text-page .text',
           endpoint,
           { selector: 'app-server-text-page .text h3', count: sections },
@@ -124,7 +125,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
 
       const pictures = await timeOpening(
         page,
-        () => page.locator('app-dashboard a[href="/gallery"]').click(),
+        () => tap(page.locator('app-dashboard a[href="/gallery"]')),
         'app-server-list-page img',
         'get_gallery',
         { selector: 'app-server-list-page img', count: PICTURES },
