@@ -86,17 +86,21 @@ async function measure(appDir: string): Promise<Run[]> {
       await page.locator('app-course-dash .course').first().waitFor({ timeout: 30_000 });
       const openMs = Date.now() - started;
 
-      const content = page.locator('app-course-dash ion-content');
-      const box = (await content.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      const lastHeading = page.locator('app-course-dash h2').last();
+      // The wheel turns in the middle of the screen, inside the catalogue, and the end
+      // is read with a plain script. Asking the driver for an element's box would load
+      // the driver's own script into the page first: a 45–65 ms task at 4× CPU, inside
+      // the time measured, that no member's phone runs.
+      const { width, height } = page.viewportSize()!;
+      await page.mouse.move(width / 2, height / 2);
+      const lastHeadingOnScreen = () =>
+        page.evaluate(() => {
+          const top = [...document.querySelectorAll('app-course-dash h2')].at(-1)?.getBoundingClientRect().top;
+          return top !== undefined && top < innerHeight;
+        });
       for (let step = 0; step < 400; step++) {
         await page.mouse.wheel(0, 700);
         await page.waitForTimeout(120);
-        if (await lastHeading.isVisible()) {
-          const box = await lastHeading.boundingBox();
-          if (box && box.y < 844) break;
-        }
+        if (await lastHeadingOnScreen()) break;
       }
       await page.locator('app-course-dash section').last().locator('.course').first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(500);
