@@ -17,6 +17,7 @@ import {
   root,
   row,
   loginSeen,
+  shownInPage,
   watchAppSplash,
   watchLogin,
   watchSplashLogo,
@@ -95,7 +96,7 @@ async function measure(outDir: string) {
       await watchAppSplash(page);
       await watchLogin(page);
       await page.goto(base, { waitUntil: 'commit' });
-      await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
+      await shownInPage(page, 'input[placeholder="Enter Mobile"]');
       const login = await loginSeen(page);
       const figures = await page.evaluate((login) => {
         const shown = login.form;
