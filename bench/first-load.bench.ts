@@ -17,7 +17,6 @@ import {
   root,
   row,
   loginSeen,
-  shownInPage,
   watchAppSplash,
   watchLogin,
   watchSplashLogo,
@@ -96,7 +95,7 @@ async function measure(outDir: string) {
       await watchAppSplash(page);
       await watchLogin(page);
       await page.goto(base, { waitUntil: 'commit' });
-      await shownInPage(page, 'input[placeholder="Enter Mobile"]');
+      await page.locator('input[placeholder="Enter Mobile"]').waitFor({ state: 'visible', timeout: 30_000 });
       const login = await loginSeen(page);
       const figures = await page.evaluate((login) => {
         const shown = login.form;

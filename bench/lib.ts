@@ -104,25 +104,6 @@ export async function tap(target: Locator): Promise<void> {
   await target.click({ force: true });
 }
 
-/**
- * Waits until `selector` matches an element with a box, looking with a plain script
- * in the page every 50 ms. The driver's own waits first load the driver's script
- * into a new page, a task of about 50 ms at 4× CPU, and then keep looking from
- * inside the page: both while the app is starting.
- */
-export async function shownInPage(page: Page, selector: string, timeoutMs = 30_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  const shown = () =>
-    page.evaluate((s) => {
-      const box = document.querySelector(s)?.getBoundingClientRect();
-      return box !== undefined && box.width > 0 && box.height > 0;
-    }, selector);
-  while (!(await shown())) {
-    if (Date.now() > until) throw new Error(`nothing matched ${selector} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Starts recording long tasks in the page; read them back with `longTasks`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -19,7 +19,6 @@ import {
   percentile,
   phonePage,
   row,
-  shownInPage,
   startDemoServer,
   storeSession,
   tap,
@@ -131,7 +130,7 @@ async function measure(appDir: string): Promise<Measured> {
       // from the app's own splash screen on, a screen is shown
       await watchAppSplash(page);
       await page.goto(`${server.url}/`);
-      await shownInPage(page, 'input[placeholder="Enter Mobile"]');
+      await page.locator('input[placeholder="Enter Mobile"]').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1500);
       const appSplash = await page.evaluate(() => (window as unknown as { __appSplash?: number }).__appSplash ?? 0);
       const tasks = (await longTaskEntries(page)).filter((t) => t.start >= appSplash);
