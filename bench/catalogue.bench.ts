@@ -88,8 +88,8 @@ async function measure(appDir: string): Promise<Run[]> {
 
       // The wheel turns in the middle of the screen, inside the catalogue, and the end
       // is read with a plain script. Asking the driver for an element's box would load
-      // the driver's own script into the page first: a 45–65 ms task at 4× CPU, inside
-      // the time measured, that no member's phone runs.
+      // the driver's own script into the page first: a task of about 60 ms at 4× CPU,
+      // inside the time measured, that no member's phone runs.
       const { width, height } = page.viewportSize()!;
       await page.mouse.move(width / 2, height / 2);
       const lastHeadingOnScreen = () =>
