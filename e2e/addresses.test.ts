@@ -104,15 +104,24 @@ test.describe('an address opens its screen', () => {
     await leavesTheApp(page);
   });
 
-  test('a public page opens for a visitor over login; an unknown path matches nothing and is only logged', async ({ page, errors }) => {
+  test('a public page opens for a visitor over login', async ({ page, errors }) => {
     await page.goto('/terms');
     await expect(screen(page).locator('ion-title')).toHaveText(/Terms/);
     await toolbarBack(page, /\/login$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a start at an address outside the route table goes the usual way, and the failure is logged', async ({ page, errors }) => {
     const logged: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
     await page.goto('/no-such-screen');
-    await expect.poll(() => logged.join('\n')).toContain('no-such-screen');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+    await expect(page.locator('app-home .splash-logo')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();
+    expect(logged.join('\n')).toContain('no-such-screen');
+    await signInHere(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['app-home', 'app-login', 'app-dashboard']);
     expect(errors).toEqual([]);
   });
 });

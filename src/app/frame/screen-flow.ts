@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PageTransition } from './page-transition';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
 import type { SessionStore } from './session.store';
-import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, type StartStep } from './screen-stack';
+import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, screenName, type StartStep } from './screen-stack';
 
 /** How long before the splash's end login is built at the latest, ready or not. */
 const LATEST_BUILD_MS = 700;
@@ -46,9 +46,9 @@ export class ScreenFlow {
   readonly started = new Promise<void>((resolve) => (this.firstShown = resolve));
 
   /**
-   * The first navigation. Inside the phone shell, and at the root address, the
-   * usual start: splash, login, dashboard. Any other address of the route table
-   * opens its screen over the stack the member would have come through.
+   * The first navigation. Inside the phone shell, at the root address and at an
+   * address outside the route table, the usual start: splash, login, dashboard.
+   * Any other address opens its screen over the stack the member would have come through.
    */
   async start(inPhoneShell: boolean): Promise<void> {
     try {
@@ -61,11 +61,14 @@ export class ScreenFlow {
   private async startAt(inPhoneShell: boolean): Promise<void> {
     const address = this.location.path(true);
     if (!inPhoneShell) this.followBrowserHistory();
-    if (inPhoneShell || isUsualStart(address)) {
+    const known = new Set(this.router.config.map((route) => route.path ?? ''));
+    // a mistyped or outdated address would leave the member nowhere: the start goes the usual way instead
+    const unknown = !known.has(screenName(address));
+    if (unknown && !inPhoneShell) console.error(`No screen at ${address}: starting at the root instead`);
+    if (inPhoneShell || unknown || isUsualStart(address)) {
       await this.go('', { replaceUrl: true });
       return;
     }
-    const known = new Set(this.router.config.map((route) => route.path ?? ''));
     const signedIn = await this.hasMember();
     const plan = planStart(address, signedIn, known, trailOf(this.location.getState()));
     this.afterSignIn = plan.afterSignIn;

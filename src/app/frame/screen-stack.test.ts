@@ -51,7 +51,6 @@ describe('the stack a start at an address rebuilds', () => {
     ['a policy page, signed out', '/terms', false, [inPlace('/login'), push('/terms')], null],
     ['a policy page, signed in', '/terms', true, [quiet('/login'), inPlace('/dashboard'), push('/terms')], null],
     ['login, signed in: its own check goes on', '/login', true, [inPlace('/login')], null],
-    ['a path not in the table', '/nowhere', true, [inPlace('/nowhere')], null],
   ])('%s', (_, url, signedIn, steps, afterSignIn) => {
     expect(planStart(url, signedIn, known)).toEqual({ steps, afterSignIn });
   });

@@ -62,7 +62,7 @@ export interface StartPlan {
 }
 
 /**
- * The stack a start at `url` rebuilds, as if the member had come the usual way:
+ * The stack a start at `url`, an address of the route table, rebuilds, as if the member had come the usual way:
  * a member's screens lie over the dashboard, and the dashboard over login; a
  * visitor's screens lie over login. The browser's history holds entries only
  * from the dashboard (signed in) or login (signed out) upward, so that going
@@ -72,7 +72,6 @@ export interface StartPlan {
 export function planStart(url: string, signedIn: boolean, known: ReadonlySet<string>, trail: readonly string[] = []): StartPlan {
   const name = screenName(url);
   const only = (step: StartStep): StartPlan => ({ steps: [step], afterSignIn: null });
-  if (!known.has(name)) return only({ url, history: 'inPlace' }); // matches nothing: fails and is logged
   if (name === 'login') return only({ url, history: 'inPlace' }); // login's own start-up check decides
   if (isMemberScreen(name) && !signedIn) return { steps: [{ url: LOGIN, history: 'inPlace' }], afterSignIn: url };
 
