@@ -1,7 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
+import { ReachNotice, outOfReach } from './reach-notice';
 import { SessionStore } from './session.store';
 
 /** A server reply: the parsed JSON body, or the failure (transport, HTTP status, not JSON). */
@@ -14,13 +15,15 @@ export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
  * The Backend API client: endpoint name in, reply or failure out. One request per
  * call; nothing is retried, cached or timed out. Replies are read as text and parsed
  * here, so a body that is not JSON lands on the failure path like an HTTP error.
- * Every failure is logged here, once; the screens only decide what the member sees.
+ * Every failure is logged here, once; the screens only decide what the member sees,
+ * except that a request no server answered shows the frame's one line saying so.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
   private readonly session = inject(SessionStore);
+  private readonly reach = inject(ReachNotice);
 
   /** JSON POST; the body's fields go in the order the caller wrote them. */
   post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
@@ -46,8 +49,11 @@ export class Backend {
       const token = await this.session.token();
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
       const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
+      this.reach.reached();
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
+      if (outOfReach(error)) this.reach.missed();
+      else if (error instanceof HttpErrorResponse) this.reach.reached();
       console.error(`${endpoint} failed`, error);
       return { ok: false, error };
     }
