@@ -27,6 +27,8 @@ test.describe('sign-up with a one-time code', () => {
     await field(page, 'Enter Mobile No.').pressSequentially('91111000011');
     await expect(field(page, 'Enter Mobile No.')).toHaveValue('9111100001');
     await screen(page).getByRole('button', { name: 'Get OTP' }).click();
+    // the server keeps the code and says that it has sent it
+    await expect(page.getByText('A code has been sent to your mobile number.')).toBeVisible();
     const code = await codeSentTo(academy, '9111100001');
     await field(page, 'Enter OTP').fill(String(Number(code) + 1));
     await screen(page).getByRole('button', { name: 'Submit' }).click();

@@ -89,6 +89,9 @@ export class CodeCheckPage {
     this.showOTP.set(true);
     this.otp.set(body);
     this.mobileNumber.set(mobile as number);
+    // a server that keeps the code says that it has sent it; a bare code says nothing
+    const sent = isRecord(body) ? textOf(body['message']).trim() : '';
+    if (sent) await this.api.presentToast(sent);
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */

@@ -114,6 +114,20 @@ describe.each([
     expect(page.mobileNumber()).toBe(9876543210);
   });
 
+  it.each([
+    [
+      'says it has sent the code',
+      { status: true, message: 'A code has been sent to your mobile number.' },
+      ['api:A code has been sent to your mobile number.'],
+    ],
+    ['says nothing', { status: true }, []],
+    ['sends a message that is no text', { status: true, message: { sent: true } }, []],
+  ])('a server that keeps the code and %s: the code field opens with that as the notice', async (_, answer, toasts) => {
+    await getCode(9876543210, reply(answer));
+    expect(page.showOTP()).toBe(true);
+    expect(world.toasts).toEqual(toasts);
+  });
+
   it('a registered-number refusal on the first request leaves the code field closed', async () => {
     await getCode(9876543210, reply({ status: false, data: 'Mobile number already registered.' }));
     expect(page.showOTP()).toBe(false);
@@ -147,6 +161,12 @@ describe.each([
   describe('with a server that keeps the code and answers a plain success', () => {
     const sent = reply({ status: true, message: 'A code has been sent to your mobile number.' });
 
+    /** "Get OTP" answered with a plain success, whose message is the notice. */
+    async function codeSent(): Promise<void> {
+      await getCode(9876543210, sent);
+      expect(world.toasts.splice(0)).toEqual(['api:A code has been sent to your mobile number.']);
+    }
+
     /** Taps "Submit" with a typed code and answers the check request. */
     async function submitChecked(typed: unknown, answer: Answer): Promise<string> {
       driven(page).form.controls.otp.setValue(typed);
@@ -160,7 +180,7 @@ describe.each([
     }
 
     it('asks the server about the typed code, passes on when it is accepted, and keeps the code for the next screen', async () => {
-      await getCode(9876543210, sent);
+      await codeSent();
       expect(page.showOTP()).toBe(true);
       expect(await submitChecked(482913, reply({ status: true, message: 'The code is correct.' }))).toBe('{"mobile":9876543210,"otp":482913}');
       expect(world.moves).toEqual([`plain:${next}/{"mobile":9876543210}`]);
@@ -175,7 +195,7 @@ describe.each([
       ['an HTTP error', httpError, 'api:An error occurred. Please try again later.'],
       ['a reply that is not JSON', notJson, 'api:An error occurred. Please try again later.'],
     ])('stays on the code after %s, and keeps no code', async (_, answer, toast) => {
-      await getCode(9876543210, sent);
+      await codeSent();
       await submitChecked(482913, answer);
       expect(world.moves).toEqual([]);
       expect(world.toasts).toEqual([toast]);
@@ -186,7 +206,7 @@ describe.each([
       ['no code typed', ''],
       ['an emptied code field', null],
     ])('with %s asks nothing and shows the mismatch', async (_, typed) => {
-      await getCode(9876543210, sent);
+      await codeSent();
       driven(page).form.controls.otp.setValue(typed);
       await page.verify_submit();
       expect(world.toasts).toEqual(['api:Incorrect OTP. Please try again.']);
