@@ -60,12 +60,13 @@ describe('the newregistration screen', () => {
   });
 
   it.each([
-    ['no sponsor code is stored', { userId: '1' }, { success: true, data: { kivra_id: 'KD100300' } }],
-    ['no member ID was proposed', { userId: '1', sponcer_code: 'KVR100001' }, { success: false }],
-  ])('when %s the read-only field stays empty and the form can never be sent', async (_, session, proposal) => {
+    ['no sponsor code is stored', { userId: '1' }, { success: true, data: { kivra_id: 'KD100300' } }, 'sponcer_code'],
+    ['no member ID was proposed', { userId: '1', sponcer_code: 'KVR100001' }, { success: false }, 'kivra_id'],
+  ])('when %s the read-only field stays empty, is marked, and the form can never be sent', async (_, session, proposal, marked) => {
     await create(session, proposal);
     page.form.patchValue(typed);
     await page.register_user();
-    expect(world.toasts).toEqual(['screen:Please fill in all required fields !']);
+    expect([...page.missing()]).toEqual([marked]);
+    expect(world.toasts).toEqual([]);
   });
 });

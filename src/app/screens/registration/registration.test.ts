@@ -1,3 +1,4 @@
+import { PROVEN_MOBILE } from '../../ui/member-form/member-forms';
 import { TestBed } from '@angular/core/testing';
 import { RegistrationPageModule } from './registration.module';
 import { MemberFormPage } from '../../ui/member-form/member-form.page';
@@ -97,7 +98,9 @@ describe('the registration screen', () => {
     page.form.patchValue(typed);
     await page.register_user();
     await page.register_user();
-    expect(world.toasts).toEqual(['screen:Please fill in all required fields !', 'screen:Please fill in all required fields !']);
+    // the number's input is marked as empty, and nothing is sent
+    expect([...page.missing()]).toEqual([PROVEN_MOBILE]);
+    expect(world.toasts).toEqual([]);
   });
 
   it('follows a change of the route parameter into the field', async () => {

@@ -56,6 +56,16 @@ export class MemberFormPage implements OnInit {
     Object.fromEntries(this.setup.inputs.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
   );
 
+  /** The inputs a Submit found empty and that are still empty: marked, with the note above Submit. */
+  readonly missing = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    // a mark goes as soon as its input is filled in; no input is marked before a Submit
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.missing().size > 0) this.missing.set(new Set([...this.missing()].filter((name) => this.emptyInputs().has(name))));
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     const proposal = new Promise<void>((done) => this.later(() => void this.user_registration_get().then(done)));
     if (this.setup.mobile === 'proven') this.followProvenNumber();
@@ -79,10 +89,9 @@ export class MemberFormPage implements OnInit {
   async register_user(): Promise<void> {
     const leading = await this.memberPart();
     const values = this.form.getRawValue();
-    if (Object.values(values).some(isEmpty)) {
-      await this.feedback.screenToast('Please fill in all required fields !');
-      return;
-    }
+    // the note stands above Submit instead of a toast over it, and the empty inputs are marked
+    this.missing.set(this.emptyInputs());
+    if (this.missing().size > 0) return;
     const parts: FormParts = [
       ...leading,
       ['kivra_id', partText(values['kivra_id'])],
@@ -103,6 +112,10 @@ export class MemberFormPage implements OnInit {
     this.form.reset();
     await this.feedback.screenToast(this.setup.registered);
     await this.nav.navigateForward(this.setup.after);
+  }
+
+  private emptyInputs(): ReadonlySet<string> {
+    return new Set(Object.entries(this.form.getRawValue()).flatMap(([name, value]) => (isEmpty(value) ? [name] : [])));
   }
 
   /** The proven number follows the route parameter into its read-only input. */

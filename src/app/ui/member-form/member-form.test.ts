@@ -113,11 +113,14 @@ describe.each([
       const numeric = control === 'pincode' || control === 'mobile';
       // a numeric input is empty before typing ('') and once emptied again (null)
       for (const empty of numeric ? ['', null] : ['']) {
-        world.toasts.length = 0;
         page.form.setValue({ ...filled(mobileControl), [control]: empty });
         await submit();
-        expect(world.toasts).toEqual(['screen:Please fill in all required fields !']);
+        expect([...page.missing()]).toEqual([control]);
+        expect(world.toasts).toEqual([]);
         expect(page.form.getRawValue()).toEqual({ ...filled(mobileControl), [control]: empty });
+        // filled in, it is no longer marked
+        page.form.controls[control]!.setValue(filled(mobileControl)[control]);
+        expect(page.missing().size).toBe(0);
       }
     },
   );

@@ -51,7 +51,7 @@ addIcons({
   template: `
     <div class="grid" [formGroup]="form()">
       @for (field of inputs(); track field.name) {
-        <div class="field" [class.half]="field.half">
+        <div class="field" [class.half]="field.half" [class.missing]="missing().has(field.name)">
           <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
           <ion-input
             [type]="field.kind"
@@ -62,6 +62,7 @@ addIcons({
             [attr.aria-label]="field.placeholder"
             [readonly]="field.readonly ?? false"
             [required]="required()"
+            [attr.aria-invalid]="missing().has(field.name) ? 'true' : null"
             [class.unset]="field.kind === 'date' && !form().get(field.name)?.value"
           ></ion-input>
           @if (field.kind === 'date' && !form().get(field.name)?.value) {
@@ -94,6 +95,10 @@ addIcons({
     app-member-inputs .field.half {
       grid-column: auto;
     }
+    app-member-inputs .field.missing {
+      border-color: var(--brand-red);
+      box-shadow: inset 0 0 0 1px var(--brand-red);
+    }
     app-member-inputs .field > ion-icon {
       flex: none;
       color: var(--brand-red);
@@ -123,4 +128,6 @@ export class MemberInputsComponent {
   readonly inputs = input.required<readonly MemberInput[]>();
   /** The required mark on every input. */
   readonly required = input(false);
+  /** The inputs to mark as still empty after a Submit. */
+  readonly missing = input<ReadonlySet<string>>(new Set());
 }
