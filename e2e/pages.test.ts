@@ -63,10 +63,11 @@ test.describe('information pages', () => {
     await expect(contact.locator('ion-title')).toHaveText('Contact Us');
     await expect(contact.getByText('+91 98765 43210', { exact: true })).toBeVisible();
     await expect(contact.getByText('support@academy.example.com', { exact: true })).toBeVisible();
-    await expect(contact.getByRole('link')).toHaveCount(0);
+    // the two are links that call and write; the host page still recognises no telephone number by itself
+    await expect(contact.getByRole('link', { name: /\+91 98765 43210/ })).toHaveAttribute('href', 'tel:+919876543210');
+    await expect(contact.getByRole('link', { name: /support@academy\.example\.com/ })).toHaveAttribute('href', 'mailto:support@academy.example.com');
+    await expect(contact.getByRole('link')).toHaveCount(2);
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', /telephone=no/);
-    await contact.getByText('+91 98765 43210').click();
-    await expect(page).toHaveURL(/\/contactus$/);
     expect(errors).toEqual([]);
   });
 
