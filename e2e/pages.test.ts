@@ -110,6 +110,15 @@ test.describe('information pages', () => {
     expect(delays.at(-1)!).toBeLessThan(2);
   });
 
+  test('with the system set to reduce motion the heading letters stand still', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await openFromMore(page, 'Terms & Conditions');
+    const letters = screen(page).locator('.letter');
+    await expect(letters).toHaveCount(17);
+    expect(await letters.evaluateAll((boxes) => boxes.map((box) => box.getAnimations().length))).toEqual(Array(17).fill(0));
+  });
+
   test('returning to a text page shows its text again below the earlier one', async ({ page }) => {
     let requests = 0;
     page.on('request', (request) => void (request.url().endsWith('/get_about_data') && requests++));
