@@ -5,6 +5,7 @@ import { Backend } from '../../frame/backend';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 import { SessionStore } from '../../frame/session.store';
+import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
@@ -22,6 +23,10 @@ interface CourseSlide {
 interface CategoryRow {
   readonly name: string;
   readonly courses: readonly CourseSlide[];
+  /** Two on show loop only with a third to bring round. */
+  readonly loop: boolean;
+  /** More on show a row in wider windows. */
+  readonly breakpoints: string;
 }
 
 /** About a screenful of category headings, built in one frame. */
@@ -88,18 +93,20 @@ export class CourseDashPage implements OnDestroy {
   }
 
   private row(category: Record<string, unknown>): CategoryRow {
-    return {
-      name: textOf(category['category_name']),
-      courses: listOf(category['courses'])
-        .filter(isRecord)
-        .map((course) => ({
-          id: course['id'],
-          picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
-          remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
-          title: textOf(course['title']),
-          sellingPrice: textOf(course['selling_price']),
-          regularPrice: textOf(course['regular_price']),
-        })),
-    };
+    const courses = this.slides(category);
+    return { name: textOf(category['category_name']), courses, loop: loops(courses.length, 2), breakpoints: catalogueBreakpoints(courses.length) };
+  }
+
+  private slides(category: Record<string, unknown>): CourseSlide[] {
+    return listOf(category['courses'])
+      .filter(isRecord)
+      .map((course) => ({
+        id: course['id'],
+        picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
+        remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
+        title: textOf(course['title']),
+        sellingPrice: textOf(course['selling_price']),
+        regularPrice: textOf(course['regular_price']),
+      }));
   }
 }

@@ -6,12 +6,15 @@ import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 
 /** The course as drawn; `description` is server HTML that the template sanitises. */
 interface CourseView {
   readonly title: string;
   readonly pictures: readonly string[];
+  /** One picture does not loop. */
+  readonly loop: boolean;
   readonly sellingPrice: string;
   readonly regularPrice: string;
   readonly description: string;
@@ -64,9 +67,11 @@ export class CourseDetailsPage {
       await this.api.presentToast('No product found for this ID.');
       return;
     }
+    const pictures = listOf(course['slider']).map((name) => coursePicture(this.api.imageUrl1, name));
     this.allcourses.set({
       title: textOf(course['title']),
-      pictures: listOf(course['slider']).map((name) => coursePicture(this.api.imageUrl1, name)),
+      pictures,
+      loop: loops(pictures.length, 1),
       sellingPrice: textOf(course['selling_price']),
       regularPrice: textOf(course['regular_price']),
       description: textOf(course['description']),

@@ -8,6 +8,7 @@ import { ScreenFlow } from '../../frame/screen-flow';
 import { DASHBOARD } from '../../frame/screen-stack';
 import { SessionStore } from '../../frame/session.store';
 import type { FooterEntry } from '../../ui/footer-bar/footer-bar.component';
+import { loops } from '../../ui/shop/carousel-layout';
 
 interface Entry {
   readonly caption: readonly string[];
@@ -33,6 +34,8 @@ export class DashboardPage implements OnInit {
   protected readonly allslider = signal<readonly unknown[]>([]);
   /** The picture of each banner, in the server's order. */
   protected readonly banners = computed<readonly string[]>(() => this.allslider().map((slide) => this.slidePicture(slide)));
+  /** A single banner does not loop. */
+  protected readonly bannersLoop = computed(() => loops(this.banners().length, 1));
 
   protected readonly quickActions: readonly (Entry & { icon: string })[] = [
     { caption: ['Passbook'], icon: 'clipboard', path: '/passbook' },
