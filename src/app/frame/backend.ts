@@ -5,8 +5,13 @@ import { ApiService } from './api.service';
 import { ReachNotice, outOfReach } from './reach-notice';
 import { SessionStore } from './session.store';
 
-/** A server reply: the parsed JSON body, or the failure (transport, HTTP status, not JSON). */
-export type Reply = { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: unknown };
+/**
+ * A server reply: the parsed JSON body, or the failure (transport, HTTP status, not
+ * JSON) with the HTTP status (0 when there was none: no answer, or a body that is
+ * not JSON) and the body of a refusal that the server explained in JSON.
+ */
+export type Reply =
+  { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: unknown; readonly status: number; readonly body?: unknown };
 
 /** Parts of a multipart form, in the order they are sent. */
 export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
@@ -55,7 +60,17 @@ export class Backend {
       if (outOfReach(error)) this.reach.missed();
       else if (error instanceof HttpErrorResponse) this.reach.reached();
       console.error(`${endpoint} failed`, error);
-      return { ok: false, error };
+      if (!(error instanceof HttpErrorResponse)) return { ok: false, error, status: 0 };
+      return { ok: false, error, status: error.status, body: jsonOf(error.error) };
     }
+  }
+}
+
+/** The JSON that an error reply's text holds, if any. */
+function jsonOf(text: unknown): unknown {
+  try {
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
   }
 }
