@@ -42,6 +42,12 @@ export class CourseDetailsPage {
   /** The identifier from the query parameter, a number or a text as the catalogue had it. */
   protected courseid: number | string | undefined;
   protected readonly allcourses = signal<CourseView | undefined>(undefined);
+  /**
+   * The remaining validity of a course the member owns, as the catalogue states it
+   * (`calculated_validity`); null while the member is not known to own it. An owned
+   * course says so instead of offering "Add To Cart", which the server would refuse.
+   */
+  protected readonly owned = signal<string | null>(null);
 
   // Each showing, also back from the cart.
   async ionViewWillEnter(): Promise<void> {
@@ -53,8 +59,10 @@ export class CourseDetailsPage {
       return;
     }
     const loaded = this.getproduct(this.courseid);
+    const ownership = this.findOwnership(this.courseid);
     void this.api.presentLoading();
     await loaded;
+    await ownership;
   }
 
   async getproduct(id: number | string): Promise<void> {
@@ -76,6 +84,20 @@ export class CourseDetailsPage {
       regularPrice: textOf(course['regular_price']),
       description: textOf(course['description']),
     });
+  }
+
+  /**
+   * Whether the member owns the course: the catalogue's reply holds each course's
+   * remaining validity for the member. A failed or unreadable reply keeps what was
+   * known; a course the reply does not hold is not owned.
+   */
+  private async findOwnership(id: number | string): Promise<void> {
+    const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
+    const body = recordOf(reply.ok ? reply.body : undefined);
+    if (!isTrueLike(body['status'])) return;
+    const courses = listOf(body['data']).flatMap((category) => listOf(recordOf(category)['courses']).filter(isRecord));
+    const validity = courses.find((course) => textOf(course['id']) === textOf(id))?.['calculated_validity'];
+    this.owned.set(validity == null ? null : textOf(validity));
   }
 
   /** Each tap sends one request, also before the course has loaded. */
