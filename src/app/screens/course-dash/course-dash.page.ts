@@ -7,6 +7,7 @@ import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 import { SessionStore } from '../../frame/session.store';
 import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
+import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
 /** A course slide as drawn: every field already in its shown form. */
@@ -72,9 +73,8 @@ export class CourseDashPage implements OnDestroy {
     } else await this.api.presentToast('You have no Banner added.');
   }
 
-  /** Opens the course with its identifier as JSON text, so the details screen gets back the same type. */
   async bookcourses(id: unknown): Promise<void> {
-    await this.router.navigate(['course-details'], { queryParams: { id: JSON.stringify(id) } });
+    await openCourse(this.router, id);
   }
 
   ngOnDestroy(): void {

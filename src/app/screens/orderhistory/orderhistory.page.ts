@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
@@ -6,10 +7,13 @@ import { PendingOrders } from '../../frame/pending-orders';
 import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { coursePicture } from '../../ui/shop/course-picture';
+import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
 /** An order card as drawn. */
 interface OrderCard {
+  /** The bought course, which a tap opens; undefined when the server names none. */
+  readonly courseId: unknown;
   readonly picture: string;
   readonly courseName: string;
   readonly sellingPrice: string;
@@ -17,7 +21,7 @@ interface OrderCard {
   readonly validity: string;
 }
 
-/** The member's bought courses with price, purchase date and validity; read only. */
+/** The member's bought courses with price, purchase date and validity; a tap opens the course. */
 @Component({
   selector: 'app-orderhistory',
   templateUrl: './orderhistory.page.html',
@@ -29,6 +33,7 @@ export class OrderhistoryPage {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly pending = inject(PendingOrders);
+  private readonly router = inject(Router);
 
   protected readonly allorder = signal<readonly OrderCard[]>([]);
   protected readonly footer = SHOP_FOOTER;
@@ -48,6 +53,11 @@ export class OrderhistoryPage {
     });
   }
 
+  /** A bought course is found again from its order: its details say that it is owned, and for how long. */
+  protected async openCourse(id: unknown): Promise<void> {
+    await openCourse(this.router, id);
+  }
+
   async get_order_history(): Promise<void> {
     const reply = await this.backend.post('get_order_history', { user_id: await this.session.userId() });
     if (!reply.ok) return;
@@ -56,6 +66,7 @@ export class OrderhistoryPage {
     this.loaded.set(true);
     this.allorder.set(
       orders.map((order) => ({
+        courseId: textOf(order['course_id']) === '' ? undefined : order['course_id'],
         picture: coursePicture(this.api.imageUrl1, order['thumbnail']),
         courseName: textOf(order['course_name']),
         sellingPrice: textOf(order['selling_price']),
