@@ -176,9 +176,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limit(REFERRALS_PER_ADDRESS, MINUTE_MS, byAddress, `At most ${REFERRALS_PER_ADDRESS} new members a minute may be registered from one address.`),
   ];
   const apiLimit =
-    config.apiLimitPerMinute > 0
-      ? limit(config.apiLimitPerMinute, MINUTE_MS, byAddress, 'Too many requests from this address.')
-      : undefined;
+    config.apiLimitPerMinute > 0 ? limit(config.apiLimitPerMinute, MINUTE_MS, byAddress, 'Too many requests from this address.') : undefined;
 
   const prune = () => {
     pruneSessions(db);
@@ -192,7 +190,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error, request, reply) => {
     const status = error instanceof ApiError ? error.statusCode : ((error as { statusCode?: number }).statusCode ?? 500);
     // the member gets a plain refusal; the log keeps what failed, and where
-    if (status >= 500) request.log.error({ endpoint: endpointOf(request) || request.url, status, err: error }, `${endpointOf(request) || request.url} failed`);
+    if (status >= 500)
+      request.log.error({ endpoint: endpointOf(request) || request.url, status, err: error }, `${endpointOf(request) || request.url} failed`);
     const message = status >= 500 ? 'Something went wrong on the server.' : (error as Error).message || 'Bad request.';
     void reply.status(status).send({ status: false, message });
   });

@@ -25,10 +25,10 @@ describe('SessionStore', () => {
     expect(Object.fromEntries(storage.data)).toEqual({ userId: '8', sponcer_code: 'NEW' });
   });
 
-  it('log-out removes the member and the token and keeps the sponsor code', async () => {
+  it('log-out removes the member and the token, gives the token that went, and keeps the sponsor code', async () => {
     const { session, storage } = store();
     await session.signIn(5, 'KVR5', 'tok');
-    await session.signOut();
+    expect(await session.signOut()).toBe('tok');
     expect(Object.fromEntries(storage.data)).toEqual({ sponcer_code: 'KVR5' });
     expect(await session.userId()).toBeNull();
   });
