@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { verifyPassword } from '../security.ts';
-import { type TestServer, newcomerForm, testServer } from '../test-server.ts';
+import { type TestServer, newcomerForm, profileForm as profile, testServer } from '../test-server.ts';
 import { CODE_LIFETIME_MS } from '../domain/codes.ts';
 
 type Reply = { status: number; json: any };
@@ -20,21 +20,6 @@ const SEEDED = { id: 2, mobile: String(7000000000 + 2 * 7919) };
 const FRESH_MOBILE = '9123456780';
 
 const newcomer = newcomerForm(FRESH_MOBILE);
-
-const profile = {
-  name: 'Demo Member',
-  email: 'demo@example.com',
-  area: 'FC Road',
-  city: 'Pune',
-  pincode: '411004',
-  state: 'Maharashtra',
-  account_number: '000111222333',
-  account_name: 'Demo M',
-  ifsc_code: 'SBIN0004321',
-  branch_name: 'State Bank',
-  adhar_number: '999988887777',
-  pan_number: 'PQRSX9876Z',
-};
 
 // The described protocol: the code request answers with the code itself, and the
 // sign-up and password change carry none.
