@@ -38,6 +38,8 @@ const CODE_REQUESTS_PER_ADDRESS = 30;
 const REFERRALS_PER_MEMBER = 3;
 const REFERRALS_PER_ADDRESS = 6;
 const MINUTE_MS = 60 * 1000;
+/** How long a request over the address's API limit waits for its refusal. */
+const API_REFUSAL_HOLD_MS = 1000;
 
 // What the demo app's pages may load: the app itself, the sandbox gateway's
 // checkout script and the pictures, all from this server. Ionic and Angular set
@@ -150,11 +152,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const notify = options.notify ?? ((message: string) => app.log.info(message));
   await app.register(fastifyRateLimit, { global: false });
   // each limit counts on its own: one request may be counted by the API's, the codes' and the referrals'
-  const limit = (max: number, timeWindow: number, keyGenerator: (request: FastifyRequest) => string, refusal: string) => {
+  const limit = (max: number, timeWindow: number, keyGenerator: (request: FastifyRequest) => string, refusal: string, holdMs = 0) => {
     const count = app.createRateLimit({ max, timeWindow, keyGenerator });
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const counted = await count(request);
       if (counted.isAllowed || !counted.isExceeded) return;
+      if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
       void reply.header('Retry-After', counted.ttlInSeconds);
       throw new ApiError(429, `${refusal} Please try again in ${counted.ttlInSeconds} seconds.`);
     };
@@ -175,8 +178,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ),
     limit(REFERRALS_PER_ADDRESS, MINUTE_MS, byAddress, `At most ${REFERRALS_PER_ADDRESS} new members a minute may be registered from one address.`),
   ];
+  // A refusal costs the server about what a short list does, so a flood answered at
+  // once would go on taking the event loop from everyone; held for a while, each of
+  // the flood's connections waits before it can send its next request.
   const apiLimit =
-    config.apiLimitPerMinute > 0 ? limit(config.apiLimitPerMinute, MINUTE_MS, byAddress, 'Too many requests from this address.') : undefined;
+    config.apiLimitPerMinute > 0
+      ? limit(config.apiLimitPerMinute, MINUTE_MS, byAddress, 'Too many requests from this address.', API_REFUSAL_HOLD_MS)
+      : undefined;
 
   const prune = () => {
     pruneSessions(db);
