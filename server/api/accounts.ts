@@ -175,7 +175,7 @@ export const accountEndpoints: EndpointTable = {
         // from here on nothing waits, so no other request comes between the check and the use
         const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery');
         const member = memberByMobile(db, mobile);
-        // recovery codes are sent only to members' numbers; the same refusal, should one outlive its member
+        // a recovery code is only ever sent to a member's number, so a stranger's number is refused above
         if (!member) refuse('Please ask for a recovery code first.');
         db.transaction(() => {
           useUp(db, codeId);
