@@ -3,6 +3,13 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * What one member's app sends is a few requests per screen, some tens a minute at a
+ * brisk pace; this leaves room for a dozen members behind one address (an office,
+ * a mobile carrier's shared address) and stops a flood long before it slows others.
+ */
+const API_LIMIT_PER_MINUTE = 600;
+
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number.parseInt(env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
@@ -25,6 +32,11 @@ export interface ServerConfig {
    * otherwise a code goes only to the SMS stand-in and the server checks it.
    */
   readonly codesInReply: boolean;
+  /**
+   * API requests one address may send per minute, over all endpoints; 0 switches the
+   * limit off (a load bench that plays many members from one address).
+   */
+  readonly apiLimitPerMinute: number;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -41,6 +53,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     commissionPercent: commission,
     sessionDays: intFrom(env, 'SESSION_DAYS', 30),
     codesInReply: /^(1|true|yes)$/i.test(env['CODES_IN_REPLY'] ?? ''),
+    apiLimitPerMinute: Math.max(0, intFrom(env, 'API_LIMIT_PER_MINUTE', API_LIMIT_PER_MINUTE)),
   };
 }
 

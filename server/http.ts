@@ -33,6 +33,8 @@ export interface RequestContext {
 export interface MemberContext extends RequestContext {
   /** The signed-in member whose token came with the request. */
   readonly memberId: number;
+  /** That session's token. */
+  readonly token: string;
 }
 
 interface EndpointBase {
@@ -63,6 +65,23 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   if (!text) throw new ApiError(400, `The field ${name} is required.`);
   if (text.length > maxLength) throw new ApiError(400, `The field ${name} is too long.`);
+  return text;
+}
+
+/**
+ * What a member's text may not hold: control characters (a tab aside, which a
+ * pasted text field may carry) and the bidi embeddings, overrides and isolates,
+ * which reorder the text around them where other members see it.
+ */
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** A required text of the member's own (a name, an address), which other members may be shown. */
+export function memberText(body: Record<string, unknown>, name: string, maxLength = 100): string {
+  const text = textField(body, name, maxLength);
+  if (HIDDEN_CHARACTERS.test(text)) {
+    throw new ApiError(400, `The field ${name} holds a control or text-direction character. Please type it again without it.`);
+  }
   return text;
 }
 

@@ -9,6 +9,8 @@ export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: Database.Database;
   readonly messages: string[];
+  /** The server's log at warning level and above, a parsed line each. */
+  readonly logs: Array<Record<string, any>>;
   /** POST a JSON body to an endpoint; the parsed reply and its status. */
   post(endpoint: string, body: unknown, token?: string): Promise<{ status: number; json: any }>;
   /** POST multipart form fields to an endpoint, as the app's forms send them. */
@@ -22,8 +24,10 @@ export interface TestServer {
 export async function testServer(options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {}): Promise<TestServer> {
   const db = openDatabase(':memory:', { seed: options.seed });
   const messages: string[] = [];
+  const logs: Array<Record<string, any>> = [];
   const app = await buildServer({
     db,
+    logger: { level: 'warn', stream: { write: (line: string) => void logs.push(JSON.parse(line) as Record<string, any>) } },
     config: { ...configFromEnv({}), ...options.config },
     notify: (m) => void messages.push(m),
     endpoints: options.endpoints,
@@ -52,6 +56,7 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
     app,
     db,
     messages,
+    logs,
     post,
     postForm,
     async signIn(mobile, password) {
@@ -82,3 +87,19 @@ export function newcomerForm(mobile: string): Record<string, string> {
     state: 'Maharashtra',
   };
 }
+
+/** The demo member's profile as the update form sends it, `user_id` aside. */
+export const profileForm: Record<string, string> = {
+  name: 'Demo Member',
+  email: 'demo@example.com',
+  area: 'FC Road',
+  city: 'Pune',
+  pincode: '411004',
+  state: 'Maharashtra',
+  account_number: '000111222333',
+  account_name: 'Demo M',
+  ifsc_code: 'SBIN0004321',
+  branch_name: 'State Bank',
+  adhar_number: '999988887777',
+  pan_number: 'PQRSX9876Z',
+};

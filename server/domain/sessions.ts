@@ -31,6 +31,11 @@ export function sessionMember(db: Database.Database, token: string, now = new Da
   return session?.member_id ?? null;
 }
 
+/** The session of this token ends: log-out; the token opens nothing from then on. */
+export function endSession(db: Database.Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}
+
 /** Every session of the member ends: after a password change, whoever held the old one is signed out. */
 export function endSessions(db: Database.Database, memberId: number): void {
   db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
