@@ -10,6 +10,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 const API_LIMIT_PER_MINUTE = 600;
 
+/** Referral commission per level above the buyer, in percent, unless COMMISSION_PERCENT says otherwise. */
+export const COMMISSION_PERCENT: readonly number[] = [10, 5, 3, 2, 2, 1, 1, 1, 1, 1, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number.parseInt(env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
@@ -40,11 +43,15 @@ export interface ServerConfig {
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const commission = (env['COMMISSION_PERCENT'] ?? '10,5,3,2,2,1,1,1,1,1,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5')
-    .split(',')
-    .map((v) => Number(v))
-    .filter((v) => Number.isFinite(v) && v >= 0)
-    .slice(0, 20);
+  const given = env['COMMISSION_PERCENT'];
+  const commission =
+    given === undefined
+      ? COMMISSION_PERCENT
+      : given
+          .split(',')
+          .map((v) => Number(v))
+          .filter((v) => Number.isFinite(v) && v >= 0)
+          .slice(0, 20);
   return {
     port: intFrom(env, 'PORT', 8100),
     host: env['HOST'] ?? 'localhost',

@@ -3,7 +3,7 @@ import { DEMO_MEMBER, configFromEnv } from './config.ts';
 import { openDatabase } from './db/database.ts';
 
 const config = configFromEnv();
-const db = openDatabase(config.dbPath);
+const db = openDatabase(config.dbPath, { seed: config });
 const app = await buildServer({
   db,
   config,

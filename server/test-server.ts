@@ -22,13 +22,14 @@ export interface TestServer {
 
 /** The demo server on a fresh seeded in-memory database, for server tests. */
 export async function testServer(options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {}): Promise<TestServer> {
-  const db = openDatabase(':memory:', { seed: options.seed });
+  const config = { ...configFromEnv({}), ...options.config };
+  const db = openDatabase(':memory:', { seed: options.seed !== false && config });
   const messages: string[] = [];
   const logs: Array<Record<string, any>> = [];
   const app = await buildServer({
     db,
     logger: { level: 'warn', stream: { write: (line: string) => void logs.push(JSON.parse(line) as Record<string, any>) } },
-    config: { ...configFromEnv({}), ...options.config },
+    config,
     notify: (m) => void messages.push(m),
     endpoints: options.endpoints,
   });

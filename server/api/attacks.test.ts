@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
+import { DAY_MS } from '../domain/clock.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
@@ -655,16 +656,15 @@ describe('promises kept', () => {
   });
 
   it('a session lasts 30 days: one aged 29 days opens the record, one aged 31 days is refused', async () => {
-    const DAY = 24 * 60 * 60 * 1000;
     vi.useFakeTimers({ toFake: ['Date'] });
     const signedIn = new Date('2026-06-01T10:00:00Z').getTime();
     vi.setSystemTime(signedIn);
     const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-    vi.setSystemTime(signedIn + 29 * DAY);
+    vi.setSystemTime(signedIn + 29 * DAY_MS);
     expect((await getUser(token)).status).toBe(200);
-    vi.setSystemTime(signedIn + 30 * DAY);
+    vi.setSystemTime(signedIn + 30 * DAY_MS);
     expect((await getUser(token)).status).toBe(401);
-    vi.setSystemTime(signedIn + 31 * DAY);
+    vi.setSystemTime(signedIn + 31 * DAY_MS);
     expect((await getUser(token)).json).toEqual({ status: false, message: 'Please sign in again.' });
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { addPassbookLine, recordReferralPayments } from '../domain/referrals.ts';
 import { payOut } from '../domain/referrals.ts';
+import { paise } from '../domain/money.ts';
 import { sha256 } from '../security.ts';
 import { type TestServer, testServer } from '../test-server.ts';
 
@@ -294,14 +295,13 @@ describe('the seeded network history', () => {
     );
     const lines = json.payment_history as Array<{ payment_date: string; opening: number; credited: number; disburse: number; balance: number }>;
     expect(lines.filter((line) => line.disburse > 0).length).toBeGreaterThan(0);
-    const cents = (rupees: number) => Math.round(rupees * 100);
     let previous = 0;
     for (const line of lines) {
-      expect([line.payment_date, cents(line.opening)]).toEqual([line.payment_date, previous]);
-      expect(cents(line.balance)).toBe(cents(line.opening) + cents(line.credited) - cents(line.disburse));
-      previous = cents(line.balance);
+      expect([line.payment_date, paise(line.opening)]).toEqual([line.payment_date, previous]);
+      expect(paise(line.balance)).toBe(paise(line.opening) + paise(line.credited) - paise(line.disburse));
+      previous = paise(line.balance);
     }
-    expect(previous).toBe(cents(money.total_deposit_sum));
+    expect(previous).toBe(paise(money.total_deposit_sum));
     expect(lines.at(-1)?.payment_date).toBe(today);
   });
 });

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { newToken, sha256 } from '../security.ts';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from './clock.ts';
 
 /** Sessions one member keeps; a newer sign-in ends the oldest beyond these. */
 export const SESSIONS_PER_MEMBER = 20;
