@@ -37,8 +37,18 @@ export interface MemberContext extends RequestContext {
   readonly token: string;
 }
 
+/**
+ * A count beyond the API's own that an endpoint's requests are held to: 'code' for
+ * one that sends a one-time code or checks one (and the sign-up and the password
+ * change that check it again), each try costing an SMS or telling a guesser
+ * something (a code, or whether a number belongs to a member); 'referral' for the
+ * registration of new members by a member.
+ */
+export type EndpointLimit = 'code' | 'referral';
+
 interface EndpointBase {
   readonly method?: 'POST' | 'GET';
+  readonly limit?: EndpointLimit;
 }
 
 /** An endpoint anyone may call. */

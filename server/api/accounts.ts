@@ -90,6 +90,7 @@ function newMemberFields(body: Record<string, unknown>): NewMember {
 function codeCheck(purpose: Purpose): PublicEndpoint {
   return {
     member: null,
+    limit: 'code',
     handle({ db, body }) {
       return refusalsAs('status', () => {
         checkCode(db, mobileField(body), purpose, body['otp'], 'Please ask for a new code.');
@@ -103,6 +104,7 @@ function codeCheck(purpose: Purpose): PublicEndpoint {
 export const accountEndpoints: EndpointTable = {
   send_mobile_verify_otp: {
     member: null,
+    limit: 'code',
     handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (memberByMobile(db, mobile)) {
@@ -123,6 +125,7 @@ export const accountEndpoints: EndpointTable = {
 
   user_registration: {
     member: null,
+    limit: 'code',
     handle({ db, body, config }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
@@ -141,6 +144,7 @@ export const accountEndpoints: EndpointTable = {
 
   refer_user_registration: {
     member: 'user_id',
+    limit: 'referral',
     handle({ db, body }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
@@ -154,6 +158,7 @@ export const accountEndpoints: EndpointTable = {
 
   forget_verify_otp: {
     member: null,
+    limit: 'code',
     handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (!memberByMobile(db, mobile)) return { status: false, message: 'No member has this mobile number.', data: null };
@@ -165,6 +170,7 @@ export const accountEndpoints: EndpointTable = {
 
   forget_change_password: {
     member: null,
+    limit: 'code',
     handle({ db, body, config }) {
       return refusalsAs('status', async () => {
         const mobile = mobileField(body);
