@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { type ServerConfig, configFromEnv } from './config.ts';
 import { openDatabase } from './db/database.ts';
+import { openSession } from './domain/sessions.ts';
 import type { EndpointTable } from './http.ts';
 
 export interface TestServer {
@@ -15,6 +16,8 @@ export interface TestServer {
   post(endpoint: string, body: unknown, token?: string): Promise<{ status: number; json: any }>;
   /** POST multipart form fields to an endpoint, as the app's forms send them. */
   postForm(endpoint: string, fields: Record<string, string>, token?: string): Promise<{ status: number; json: any }>;
+  /** A session token for any member, issued the way sign-in issues one, without the member's password. */
+  sessionFor(memberId: number): string;
   /** Signs in and gives the session token. */
   signIn(mobile: string, password: string): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
@@ -60,6 +63,7 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
     logs,
     post,
     postForm,
+    sessionFor: (memberId) => openSession(db, memberId, config.sessionDays),
     async signIn(mobile, password) {
       const { json } = await post('user_login', { mobile: Number(mobile), password });
       return { id: json.data.id, token: json.data.token };
@@ -69,6 +73,20 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
       db.close();
     },
   };
+}
+
+/**
+ * Members of the seeded network three levels below the demo member, without
+ * orders, in id order: a buyer whose purchase pays three sponsors.
+ */
+export function membersThreeLevelsDown(db: Database.Database, count = 1): number[] {
+  const rows = db
+    .prepare(
+      `SELECT m.id FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
+       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) ORDER BY m.id LIMIT ?`,
+    )
+    .all(count) as Array<{ id: number }>;
+  return rows.map((row) => row.id);
 }
 
 /** The twelve fields of a registration form for a newcomer with this number, placed below the demo member. */

@@ -5,7 +5,7 @@ import { DAY_MS } from '../domain/clock.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
-import { SESSIONS_PER_MEMBER, openSession, pruneSessions } from '../domain/sessions.ts';
+import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
 
 // counted, to show that a stranger's number costs the hash a member's does
 vi.mock('../security.ts', async (importOriginal) => {
@@ -50,8 +50,7 @@ async function buyerWithCart(courseId: number): Promise<{ id: number; token: str
       id: number;
     }
   ).id;
-  const token = newToken();
-  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), id);
+  const token = server.sessionFor(id);
   await server.post('addToCart', { user_id: String(id), course_id: courseId }, token);
   return { id, token };
 }
@@ -537,10 +536,10 @@ describe('attacks an outsider found, each refused', () => {
             expect(memberCount()).toBe(before + 3);
             // from one address, six a minute, whoever sends them
             for (const id of [2, 3]) {
-              const token = openSession(server.db, id, 30);
+              const token = server.sessionFor(id);
               for (let i = 0; i < 3; i++) await refer(token, id, 9100000010 + id * 10 + i, '10.4.0.1');
             }
-            const fourth = openSession(server.db, 4, 30);
+            const fourth = server.sessionFor(4);
             expect(await refer(fourth, 4, 9100000100, '10.4.0.1')).toEqual({
               status: 429,
               json: { status: false, message: 'At most 6 new members a minute may be registered from one address. Please try again in 60 seconds.' },
