@@ -78,5 +78,5 @@ export const limits = fp<LimitsOptions>(
       ],
     });
   },
-  { name: 'limits', dependencies: ['sessions'] },
+  { name: 'limits' },
 );
