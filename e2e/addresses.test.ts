@@ -180,9 +180,11 @@ test.describe('the browser history follows the stack', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.goForward();
     await expect(page).toHaveURL(/\/login$/);
+    // the move forward is undone: the app is back on its first history entry, login's
+    await page.waitForFunction(
+      () => location.pathname === '/login' && (history.state as { screenTrail?: string[] } | null)?.screenTrail?.length === 1,
+    );
     await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/login$|about:blank/);
-    await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
+    await leavesTheApp(page);
   });
 });

@@ -4,8 +4,17 @@ import { openDatabase } from './db/database.ts';
 import { startFailure } from './start-failure.ts';
 
 const config = configFromEnv();
-const db = openDatabase(config.dbPath);
-const app = await buildServer({ db, config });
+const db = openDatabase(config.dbPath, { seed: config });
+const app = await buildServer({
+  db,
+  config,
+  // read by a person in the terminal: a line per event with the time of day, a failure's
+  // endpoint and error beneath it; the one-time codes that stand in for SMS go here too
+  logger: {
+    level: 'info',
+    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname,reqId', singleLine: false } },
+  },
+});
 let address: string;
 try {
   address = await app.listen({ port: config.port, host: config.host });

@@ -47,11 +47,28 @@ export class Backend {
     return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
   }
 
-  private async send(method: 'GET' | 'POST', endpoint: string, path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
+  /**
+   * Log-out's word to the server that the session of this token is over (`logout`),
+   * with the token the member has just given up. Nothing waits for it and nothing
+   * reads its outcome: a server that does not know the endpoint, or refuses it, or
+   * cannot be reached, changes nothing for the member.
+   */
+  endSession(token: string): void {
+    void this.send('POST', 'logout', 'logout', '{}', 'application/json', token);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    path: string,
+    body: string | FormData | null,
+    contentType?: string,
+    sessionToken?: string,
+  ): Promise<Reply> {
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
-      const token = await this.session.token();
+      const token = sessionToken ?? (await this.session.token());
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
       const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
       this.reach.reached();

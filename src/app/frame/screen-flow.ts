@@ -36,6 +36,8 @@ export class ScreenFlow {
   private goingOnTo: string | null = null;
   /** How far into the app's part of the history the shown screen is. */
   private position = 0;
+  /** Whether the navigation under way is the browser's forward button, past the shown screen. */
+  private forwardInHistory = false;
   private store?: Promise<SessionStore>;
   /** What preloading is preparing, by screen. */
   private readonly prepared = new Map<string, Promise<void>>();
@@ -142,6 +144,9 @@ export class ScreenFlow {
   /** Log-out: back to the login screen in the stack, in the app's first history entry, so no member screen lies behind it. */
   async signedOut(): Promise<void> {
     await this.nav.navigateForward(LOGIN, { state: { [AT_FIRST]: true } });
+    // the move back through the history to that entry may end after the navigation
+    // does, when the entry read at its end was still the one it left
+    this.position = 0;
   }
 
   /**
@@ -160,6 +165,18 @@ export class ScreenFlow {
       },
     );
     return (await (await this.store).userId()) !== null;
+  }
+
+  /**
+   * A signed-out visitor whom the browser's forward button takes onto a member
+   * screen (one that log-out left ahead of login in the history) stays on login:
+   * the move is undone. Sent to login in place, that entry would become a second
+   * login, and back from it would show login again instead of leaving the app.
+   */
+  signedOutGoingForward(): boolean {
+    if (!this.forwardInHistory) return false;
+    this.location.back();
+    return true;
   }
 
   /** Remembers where a signed-out visitor wanted to go; the guard sends them to login. */
@@ -192,11 +209,14 @@ export class ScreenFlow {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') {
         const to = trailOf(this.location.getState()).length - 1;
+        this.forwardInHistory = to > this.position;
         this.nav.setDirection(to < this.position ? 'back' : 'forward');
         // The router marks a move within the history as replacing its entry; the
         // outlet would take that as "drop the top screen" and lose the one beneath.
         const navigation = this.router.currentNavigation();
         if (navigation) (navigation.extras as { replaceUrl?: boolean }).replaceUrl = false;
+      } else if (event instanceof NavigationStart) {
+        this.forwardInHistory = false;
       } else if (event instanceof NavigationEnd) {
         this.position = trailOf(this.location.getState()).length - 1;
       }
@@ -209,6 +229,7 @@ export const memberOnly: CanActivateFn = async (_route, state) => {
   const flow = inject(ScreenFlow);
   const login = inject(Router).parseUrl(LOGIN);
   if (await flow.hasMember()) return true;
+  if (flow.signedOutGoingForward()) return false;
   flow.askedWhileSignedOut(state.url);
   return login;
 };
