@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, type Route } from '@angular/router';
 import { screenWorld } from '../testing/screen-harness';
 import { routes } from './app.routes';
-import { memberOnly } from './frame/screen-flow';
+import { memberOnly } from './navigation/screen-flow';
 import { CodeCheckPage } from './ui/code-check/code-check.page';
 import { CODE_CHECK, CODE_CHECKS } from './ui/code-check/code-checks';
 import { MemberFormPage } from './ui/member-form/member-form.page';

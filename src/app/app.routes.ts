@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
-import { memberOnly } from './frame/screen-flow';
-import { isMemberScreen } from './frame/screen-stack';
+import { memberOnly } from './navigation/screen-flow';
+import { isMemberScreen } from './navigation/screen-stack';
 
 // One entry per screen, each a lazily loaded page module; the empty path alone
 // redirects to the splash screen. There is no catch-all: an unknown path fails.

@@ -2,7 +2,7 @@ import { PROVEN_MOBILE } from '../../ui/member-form/member-forms';
 import { TestBed } from '@angular/core/testing';
 import { RegistrationPageModule } from './registration.module';
 import { MemberFormPage } from '../../ui/member-form/member-form.page';
-import { ProvenCodes } from '../../ui/code-check/proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 describe('the registration screen', () => {

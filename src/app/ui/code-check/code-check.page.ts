@@ -6,7 +6,7 @@ import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
-import { ProvenCodes } from './proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 
 const REGISTERED = 'Mobile number already registered.';
 const MOBILE_LENGTH = 10;

@@ -3,7 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { CodeCheckModule } from './code-check.module';
 import { CodeCheckPage } from './code-check.page';
 import { CODE_CHECK, CODE_CHECKS } from './code-checks';
-import { ProvenCodes } from './proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;
 // the wire text of the JSON reply

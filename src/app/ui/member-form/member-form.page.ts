@@ -7,7 +7,7 @@ import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { ProvenCodes } from '../code-check/proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 import { afterFirstPaint } from '../staged/first-paint';
 import { stagedCount } from '../staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';

@@ -1,4 +1,4 @@
-import { nextPaint } from './paint';
+import { nextPaint } from '../frame/paint';
 
 /** What the screen framework's components offer to say that their first render is done. */
 interface FrameworkElement extends Element {

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, type Type, createComponent, createNgModule } from '@angular/core';
 import { ROUTES, type Route } from '@angular/router';
-import { screenName } from './screen-stack';
+import { screenName } from '../navigation/screen-stack';
 
 /**
  * Builds the screen a route shows once, out of sight, and takes it away again.

@@ -2,9 +2,9 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
-import { PageTransition } from './page-transition';
+import { PageTransition } from '../navigation/page-transition';
 import { runsInPhoneShell } from './phone-shell';
-import { ScreenFlow } from './screen-flow';
+import { ScreenFlow } from '../navigation/screen-flow';
 
 /** About the longest that building one screen out of sight takes on a slow phone. */
 const BUILD_TIME_MS = 30;

@@ -4,7 +4,7 @@ import { CanActivateFn, NavigationEnd, NavigationStart, Router, type NavigationE
 import { NavController } from '@ionic/angular/nav-controller';
 import { PageTransition } from './page-transition';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
-import type { SessionStore } from './session.store';
+import type { SessionStore } from '../frame/session.store';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, screenName, type StartStep } from './screen-stack';
 
 /** How long before the splash's end login is built at the latest, ready or not. */
@@ -157,7 +157,7 @@ export class ScreenFlow {
    * import would put each navigation a task (and often a frame) later.
    */
   async hasMember(): Promise<boolean> {
-    this.store ??= import('./session.store').then(
+    this.store ??= import('../frame/session.store').then(
       ({ SessionStore }) => this.injector.get(SessionStore),
       (error: unknown) => {
         this.store = undefined; // a chunk that failed to load is asked for again next time

@@ -13,8 +13,8 @@ import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent, provideService
 import { filter, from, switchMap, take } from 'rxjs';
 import { runsInPhoneShell } from './phone-shell';
 import { whenIdle } from './preloading';
-import { ScreenFlow } from './screen-flow';
-import { isUsualStart } from './screen-stack';
+import { ScreenFlow } from '../navigation/screen-flow';
+import { isUsualStart } from '../navigation/screen-stack';
 
 /**
  * In a browser, Angular's service worker keeps the app's own files (ngsw-config.json

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY } from 'rxjs';
 import { PageTransition } from './page-transition';
 import { ScreenFlow } from './screen-flow';
-import { SessionStore, memoryStorage } from './session.store';
+import { SessionStore, memoryStorage } from '../frame/session.store';
 
 /** The route table as the flow reads it: the paths of its screens. */
 const routes = ['', 'home', 'login', 'dashboard', 'passbook', 'course-details'].map((path) => ({ path }));

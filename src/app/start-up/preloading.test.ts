@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, defer } from 'rxjs';
 import { AfterFirstPaintPreloading } from './preloading';
-import { ScreenFlow } from './screen-flow';
+import { ScreenFlow } from '../navigation/screen-flow';
 
 describe('AfterFirstPaintPreloading', () => {
   it('loads the screens the start leads to one after another, in the route table’s order, and tells the flow', async () => {
