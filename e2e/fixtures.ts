@@ -7,6 +7,9 @@ import { buildServer } from '../server/app.ts';
 import { DEMO_MEMBER, configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
 
+/** The server tests' fixture of the seeded network, for checks against the demo database. */
+export { membersThreeLevelsDown } from '../server/test-server.ts';
+
 export interface Academy {
   readonly baseURL: string;
   /** What the server "sent by SMS", newest last. */
