@@ -1,8 +1,8 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TEST_SETTINGS, screenWorld } from '../../../testing/screen-harness';
 import { MorePageModule } from './more.module';
 import { MorePage } from './more.page';
+import { type Answer, FAILURES, noConnection } from '../../../testing/answers';
 
 describe('MorePage', () => {
   it('lists the eight entries in order, each with its leading icon and a trailing forward arrow', async () => {
@@ -38,10 +38,11 @@ describe('MorePage', () => {
     world.http.verify();
   });
 
-  it.each<[string, (request: TestRequest) => void]>([
+  it.each<[string, Answer]>([
+    ...FAILURES,
     ['an endpoint it does not know', (r) => r.flush('<html>Not Found</html>', { status: 404, statusText: 'Not Found' })],
     ['a refusal', (r) => r.flush({ status: false, message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'))],
+    ['no connection', noConnection],
     ['a success', (r) => r.flush({ status: true })],
   ])('whatever the server answers to log-out (%s), the member stays signed out on the login screen with no notice', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
