@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
@@ -41,7 +42,8 @@ const CATEGORIES_PER_FRAME = 6;
   standalone: false,
 })
 export class CourseDashPage implements OnDestroy {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
@@ -57,7 +59,7 @@ export class CourseDashPage implements OnDestroy {
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.get_category_data());
+    return this.feedback.briefOverlay(() => this.get_category_data());
   }
 
   async get_category_data(): Promise<void> {
@@ -70,7 +72,7 @@ export class CourseDashPage implements OnDestroy {
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
       if (this.builtCount() === 0) this.builtCount.set(CATEGORIES_PER_FRAME);
       this.growAfterPaint();
-    } else await this.api.presentToast('You have no Banner added.');
+    } else await this.feedback.presentToast('You have no Banner added.');
   }
 
   async bookcourses(id: unknown): Promise<void> {
@@ -102,7 +104,7 @@ export class CourseDashPage implements OnDestroy {
       .filter(isRecord)
       .map((course) => ({
         id: course['id'],
-        picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
+        picture: coursePicture(this.settings.imageUrl1, course['thumbnail']),
         remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
         title: textOf(course['title']),
         sellingPrice: textOf(course['selling_price']),
