@@ -14,6 +14,7 @@ import {
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   tap,
   watchLongTasks,
@@ -76,9 +77,8 @@ async function measure(appDir: string): Promise<Run[]> {
       await page.goto(`${server.url}/`);
       const tile = page.getByText('Courses', { exact: true });
       await tile.waitFor({ timeout: 30_000 });
-      // let the dashboard and the background preloading settle: they are not the catalogue's work
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(2500);
+      // the dashboard's start and the background preloading and warm-ups are not the catalogue's work
+      await startUpDone(page);
       const before = (await longTasks(page)).length;
 
       const started = Date.now();

@@ -104,6 +104,22 @@ export async function tap(target: Locator): Promise<void> {
   await target.click({ force: true });
 }
 
+/**
+ * Waits until the app says its start-up work (preloading, warm-ups, screens built
+ * once) is done: `data-start-up="done"` on the page's root element. Call it once
+ * the first screen is up. A build from before that signal (a baseline) gets the
+ * benches' former wait instead: the network quiet, then `legacySettleMs`.
+ */
+export async function startUpDone(page: Page, legacySettleMs = 2500): Promise<void> {
+  const tells = await page.evaluate(() => document.documentElement.hasAttribute('data-start-up'));
+  if (tells) {
+    await page.waitForFunction(() => document.documentElement.getAttribute('data-start-up') === 'done', null, { timeout: 60_000 });
+    return;
+  }
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(legacySettleMs);
+}
+
 /** Starts recording long tasks in the page; read them back with `longTasks`. */
 export async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {

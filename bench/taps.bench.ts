@@ -20,6 +20,7 @@ import {
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   tap,
   watchAppSplash,
@@ -144,9 +145,8 @@ async function measure(appDir: string): Promise<Measured> {
       await storeSession(p, server.url, 1, token, 'KVR100001');
       await p.goto(`${server.url}/`);
       await dashboard(p).getByText('Courses', { exact: true }).waitFor({ timeout: 30_000 });
-      // the dashboard's own start (its overlay, banners, background preloading) is not a tap's work
-      await p.waitForLoadState('networkidle');
-      await p.waitForTimeout(3000);
+      // the dashboard's own start (its overlay, banners, background preloading, warm-ups) is not a tap's work
+      await startUpDone(p, 3000);
       const only = process.env['BENCH_TAPS']?.split(',');
       for (const entry of TAPS.filter((t) => !only || only.includes(t.label))) {
         if (entry.on === 'more') {
