@@ -7,7 +7,7 @@ import {
   type BenchRow,
   type BenchTarget,
   issueToken,
-  halvedRow,
+  timeRow,
   launchBrowser,
   longTasks,
   median,
@@ -23,7 +23,7 @@ import {
 const CATEGORIES = 50;
 const COURSES_PER_CATEGORY = 20;
 const RUNS = 3;
-const BUDGET_MS = 100;
+const BUDGET_MS = 50;
 
 const SUBJECTS = ['Marketing', 'Finance', 'Programming', 'Design', 'Languages', 'Careers', 'Data', 'Writing', 'Video', 'Sales'];
 const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
@@ -124,7 +124,7 @@ export default async function catalogue(appDir: string, target: BenchTarget = {}
   const longest = Math.max(...runs.map((r) => r.longest));
   const longestBefore = before && Math.max(...before.map((r) => r.longest));
   const rows: BenchRow[] = [
-    halvedRow(
+    timeRow(
       `catalogue of ${CATEGORIES} × ${COURSES_PER_CATEGORY} courses: longest task opening and scrolling (worst of ${RUNS})`,
       longest,
       BUDGET_MS,
