@@ -116,6 +116,7 @@ test.describe('course shop', () => {
     await expect(page).toHaveURL(/\/orderhistory$/);
     const orders = screen(page);
     await expect(orders.getByText('My Orders', { exact: true }).first()).toBeVisible();
+    await expect(orders.getByRole('status')).toHaveText('Your payment went through and its orders are recorded.');
     const today = await page.evaluate(() => {
       const now = new Date();
       return [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${now.getFullYear()}`;
@@ -247,7 +248,7 @@ test.describe('the cart whatever the server answers', () => {
     ],
   ];
 
-  test('whatever the server answers, the cart still shows, and "Place Order" either opens the sheet or says why', async ({ page, errors }) => {
+  test('whatever the server answers, the cart still shows, and "Place Order" says why it opens no sheet', async ({ page, errors }) => {
     let answer: (route: Route) => Promise<void> = (route) => route.fallback();
     await page.route(`${API}get_cart_by_userId`, (route) => answer(route));
     await openSignedIn(page, '/course-dash');
@@ -261,15 +262,12 @@ test.describe('the cart whatever the server answers', () => {
         await expect(cart.getByText('My Cart')).toBeVisible();
         await expect(cart.getByText(total)).toBeVisible();
         await cart.getByRole('button', { name: 'Place Order' }).click();
-        if (total.endsWith('NaN')) {
-          await expect(page.getByText('The total of your cart cannot be worked out, so the order cannot be placed.')).toBeVisible();
-          await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
-        } else {
-          const sheet = page.getByRole('dialog', { name: 'Payment' });
-          await expect(sheet.getByText('₹ 0.00')).toBeVisible();
-          await sheet.getByRole('button', { name: 'Cancel' }).click();
-          await expect(sheet).toHaveCount(0);
-        }
+        const why = total.endsWith('NaN')
+          ? 'The total of your cart cannot be worked out, so the order cannot be placed.'
+          : 'There is nothing to pay: the total of your cart is ₹ 0.';
+        // the toast of the step before may still be on its way out
+        await expect(page.getByText(why).last()).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
         await back(page, /\/course-dash$/);
         await expect(screen(page).getByRole('heading', { name: 'Digital Marketing' })).toBeVisible();
       });
@@ -348,14 +346,110 @@ test('a cart paid for in one tab cannot be paid for again from another that stil
   page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
   await screen(page).getByRole('button', { name: 'Place Order' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect.poll(() => alerts).toEqual(['Error capturing payment']);
+  await expect
+    .poll(() => alerts)
+    .toEqual(['Error capturing payment\nYour cart is empty, so this payment is not captured; the gateway gives it back.']);
   expect(orderPosts).toBe(0);
+  // the cart loads again and shows what the server holds: nothing left to pay for
+  await expect(screen(page).getByText('Your cart is empty.')).toBeVisible();
+  await expect(screen(page).getByText('Total : ₹ 0')).toBeVisible();
   const payments = academy.db
-    .prepare('SELECT status FROM payments WHERE id IN (SELECT payment_id FROM orders WHERE member_id = ?) OR member_id = ?')
+    .prepare('SELECT status FROM payments WHERE id IN (SELECT payment_id FROM orders WHERE member_id = ?) OR member_id = ? ORDER BY status')
     .all(buyer.id, buyer.id);
-  expect(payments).toEqual([{ status: 'captured' }]);
+  // the second payment stays uncaptured, and the gateway gives it back
+  expect(payments).toEqual([{ status: 'captured' }, { status: 'created' }]);
   expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 1 });
   expect(errors).toEqual([]);
+});
+
+test.describe('a payment that is interrupted', () => {
+  /** The buyer's payments and orders as the server holds them. */
+  function paidFor(academy: Academy, buyerId: number) {
+    return {
+      payments: academy.db.prepare('SELECT status FROM payments WHERE member_id = ?').all(buyerId),
+      orders: academy.db
+        .prepare('SELECT c.title FROM orders o JOIN courses c ON c.id = o.course_id WHERE o.member_id = ? ORDER BY c.title')
+        .all(buyerId),
+      cart: academy.db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(buyerId),
+    };
+  }
+
+  const paid = (...titles: string[]) => ({ payments: [{ status: 'captured' }], orders: titles.map((title) => ({ title })), cart: { n: 0 } });
+
+  test('a page closed right after the payment finds its courses in My Orders on the next start, and nothing to pay twice', async ({
+    page,
+    context,
+    academy,
+    errors,
+  }) => {
+    const buyer = downlineBuyer(academy, 'buyer@654');
+    await signIn(page, buyer.mobile, 'buyer@654');
+    await openCatalogue(page);
+    await addToCart(page, 'Design', 'Video Editing on Your Phone');
+    await back(page, /\/course-details/);
+    await back(page, /\/course-dash$/);
+    await addToCart(page, 'Programming', 'Typing Speed Booster');
+    // the order posts never reach the server: the page is closed while they are on their way
+    await page.route(`${API}Course_plan_post_by_user`, () => undefined);
+    const captured = page.waitForResponse((r) => r.url().endsWith('/capturePayment'));
+    const posted = page.waitForRequest((r) => r.url().endsWith('/Course_plan_post_by_user'));
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    expect(await (await captured).json()).toEqual({ status: true, message: 'Payment captured successfully.' });
+    await posted;
+    await page.close();
+    expect(paidFor(academy, buyer.id)).toEqual(paid('Typing Speed Booster', 'Video Editing on Your Phone'));
+
+    const again = await context.newPage();
+    const pageErrors: string[] = [];
+    again.on('pageerror', (error) => pageErrors.push(error.message));
+    await again.goto('/orderhistory');
+    await expect(again.getByText("An earlier payment's orders are now recorded.")).toBeVisible();
+    await expect(screen(again).getByRole('listitem')).toHaveText([/Typing Speed Booster|Video Editing/, /Typing Speed Booster|Video Editing/]);
+    expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toBeNull();
+
+    await screen(again).getByText('Cart', { exact: true }).click();
+    await expect(again).toHaveURL(/\/addtocart$/);
+    await expect(screen(again).getByText('Your cart is empty.')).toBeVisible();
+    await screen(again).getByRole('button', { name: 'Place Order' }).click();
+    await expect(again.getByText('There is nothing to pay: the total of your cart is ₹ 0.')).toBeVisible();
+    await expect(again.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+    expect(paidFor(academy, buyer.id)).toEqual(paid('Typing Speed Booster', 'Video Editing on Your Phone'));
+    expect([...errors, ...pageErrors]).toEqual([]);
+  });
+
+  test('order posts that fail are sent again on the next visit of My Orders, and the member is told once', async ({ page, academy, errors }) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.accept()));
+    const buyer = downlineBuyer(academy, 'buyer@987');
+    await signIn(page, buyer.mobile, 'buyer@987');
+    await openCatalogue(page);
+    await addToCart(page, 'Design', 'Video Editing on Your Phone');
+    await page.route(`${API}Course_plan_post_by_user`, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(
+      /^Your payment pay_\w{14} went through, but your order could not be recorded yet\. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id\.$/,
+    );
+    // the cart as the server holds it: the capture has recorded the order
+    await expect(screen(page).getByText('Your cart is empty.')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toContain('pay_');
+
+    await page.unroute(`${API}Course_plan_post_by_user`);
+    const reposted = page.waitForResponse((r) => r.url().endsWith('/Course_plan_post_by_user'));
+    await back(page, /\/course-details/);
+    await back(page, /\/course-dash$/);
+    await screen(page).getByText('My Orders', { exact: true }).click();
+    await expect(page).toHaveURL(/\/orderhistory$/);
+    expect(await (await reposted).json()).toEqual({ success: true, message: 'Order placed successfully.' });
+    await expect(page.getByText("An earlier payment's orders are now recorded.")).toBeVisible();
+    await expect(screen(page).getByRole('listitem')).toHaveText([/Video Editing on Your Phone/]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toBeNull();
+    expect(paidFor(academy, buyer.id)).toEqual(paid('Video Editing on Your Phone'));
+    expect(alerts).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the catalogue shows two courses a row, every carousel and slide styled by one shared sheet', async ({ page, errors }) => {

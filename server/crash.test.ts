@@ -8,11 +8,12 @@ import { openDatabase } from './db/database.ts';
 import { uplineOf } from './domain/referrals.ts';
 import { newToken, sha256 } from './security.ts';
 
-// The demo server is killed outright (SIGKILL) while a burst of order posts is in
-// flight, and started again on the same database file. Every order that came
-// through must be whole, and posting the same orders again completes each once.
+// The demo server is killed outright (SIGKILL) while a burst of captures and order
+// posts is in flight, and started again on the same database file. Each payment
+// must be either captured with all its orders or not captured at all, with the
+// cart as it was; capturing again and posting the same orders completes each once.
 
-const BUYERS = 6;
+const BUYERS = 12;
 const COURSES = [1, 2, 6];
 
 interface Running {
@@ -59,7 +60,7 @@ async function post(api: string, endpoint: string, body: unknown, token?: string
   return response.json();
 }
 
-describe('orders across a crash of the server', () => {
+describe('captures and orders across a crash of the server', () => {
   let dir: string;
   let dbPath: string;
   let server: Running | undefined;
@@ -85,62 +86,25 @@ describe('orders across a crash of the server', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps every order whole, and repeated posts complete each order once', { timeout: 60_000 }, async () => {
-    server = await start(dbPath);
-    for (const buyer of buyers) {
-      for (const course_id of COURSES) await post(server.api, 'addToCart', { user_id: String(buyer.id), course_id }, buyer.token);
-      const cart = await post(server.api, 'get_cart_by_userId', { user_id: String(buyer.id) }, buyer.token);
-      buyer.total = cart.data.cartItems.reduce((sum: number, item: { selling_price: number }) => sum + item.selling_price, 0);
-      const paise = String(Math.round(buyer.total! * 100));
-      buyer.paymentId = (
-        await post(server.api, 'gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount: paise, currency: 'INR' })
-      ).razorpay_payment_id;
-      expect((await post(server.api, 'capturePayment', { paymentId: buyer.paymentId }, buyer.token)).status).toBe(true);
-    }
-    const orderPosts = () =>
-      buyers.flatMap((buyer) =>
-        COURSES.map((course_id) =>
-          post(
-            server!.api,
-            'Course_plan_post_by_user',
-            { user_id: String(buyer.id), course_id, grand_total: buyer.total, paymentId: buyer.paymentId },
-            buyer.token,
-          ),
-        ),
-      );
-
-    // the burst, twice over, and the kill as soon as the first order is through
-    const burst = [...orderPosts(), ...orderPosts()].map((p) =>
-      p.then(
-        () => 'answered',
-        () => 'cut off',
-      ),
-    );
-    await Promise.race(burst);
-    await kill(server, 'SIGKILL');
-    const outcomes = await Promise.all(burst);
-    expect(outcomes).toContain('answered');
-
-    server = await start(dbPath);
-    for (let round = 0; round < 2; round++) {
-      const replies = await Promise.all(orderPosts());
-      expect(replies.map((r) => r.success)).toEqual(replies.map(() => true));
-    }
-    await kill(server, 'SIGTERM');
-
+  /** Each buyer's payment, captured with every order whole and the cart empty, or not captured with the cart untouched. */
+  function paymentStates(): Array<'captured' | 'created'> {
     const db = openDatabase(dbPath, { seed: false });
     try {
       const commission = configFromEnv().commissionPercent;
-      for (const buyer of buyers) {
+      return buyers.map((buyer) => {
+        const { status } = db.prepare('SELECT status FROM payments WHERE id = ?').get(buyer.paymentId) as { status: 'captured' | 'created' };
         const orders = db
           .prepare('SELECT id, course_id, selling_price_paise FROM orders WHERE payment_id = ? ORDER BY course_id')
-          .all(buyer.paymentId) as Array<{
-          id: number;
+          .all(buyer.paymentId) as Array<{ id: number; course_id: number; selling_price_paise: number }>;
+        const cart = db.prepare('SELECT course_id FROM cart_items WHERE member_id = ? ORDER BY course_id').all(buyer.id) as Array<{
           course_id: number;
-          selling_price_paise: number;
         }>;
-        expect(orders.map((o) => o.course_id)).toEqual([...COURSES].sort((a, b) => a - b));
-        expect(db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE member_id = ?').get(buyer.id)).toEqual({ n: 0 });
+        const sorted = [...COURSES].sort((a, b) => a - b);
+        if (status === 'created') {
+          expect([orders, cart.map((c) => c.course_id)]).toEqual([[], sorted]);
+          return status;
+        }
+        expect([orders.map((o) => o.course_id), cart]).toEqual([sorted, []]);
         const upline = uplineOf(db, buyer.id);
         for (const order of orders) {
           const paid = upline.filter(({ level }) => Math.round((order.selling_price_paise * (commission[level - 1] ?? 0)) / 100) > 0);
@@ -153,9 +117,61 @@ describe('orders across a crash of the server', () => {
             expect(db.prepare('SELECT COUNT(*) AS n FROM passbook WHERE referral_payment_id = ?').get(referral.id)).toEqual({ n: 1 });
           }
         }
-      }
+        return status;
+      });
     } finally {
       db.close();
     }
+  }
+
+  it('captures each payment with all its orders or not at all, and repeated posts complete each order once', { timeout: 60_000 }, async () => {
+    server = await start(dbPath);
+    for (const buyer of buyers) {
+      for (const course_id of COURSES) await post(server.api, 'addToCart', { user_id: String(buyer.id), course_id }, buyer.token);
+      const cart = await post(server.api, 'get_cart_by_userId', { user_id: String(buyer.id) }, buyer.token);
+      buyer.total = cart.data.cartItems.reduce((sum: number, item: { selling_price: number }) => sum + item.selling_price, 0);
+      const paise = String(Math.round(buyer.total! * 100));
+      buyer.paymentId = (
+        await post(server.api, 'gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount: paise, currency: 'INR' }, buyer.token)
+      ).razorpay_payment_id;
+    }
+    const captures = () => buyers.map((buyer) => post(server!.api, 'capturePayment', { paymentId: buyer.paymentId }, buyer.token));
+    const orderPosts = () =>
+      buyers.flatMap((buyer) =>
+        COURSES.map((course_id) =>
+          post(
+            server!.api,
+            'Course_plan_post_by_user',
+            { user_id: String(buyer.id), course_id, grand_total: buyer.total, paymentId: buyer.paymentId },
+            buyer.token,
+          ),
+        ),
+      );
+
+    // the burst of captures with their order posts, and the kill as soon as the first capture is through
+    const captured = captures().map((p) =>
+      p.then(
+        () => 'answered',
+        () => 'cut off',
+      ),
+    );
+    const burst = [...captured, ...orderPosts().map((p) => p.catch(() => 'cut off'))];
+    await Promise.race(captured);
+    await kill(server, 'SIGKILL');
+    const outcomes = await Promise.all(captured);
+    expect(outcomes).toContain('answered');
+    await Promise.all(burst);
+    const afterCrash = paymentStates();
+    expect(afterCrash).toContain('captured');
+
+    server = await start(dbPath);
+    const again = await Promise.all(captures());
+    expect(again.map((r) => r.status)).toEqual(afterCrash.map((state) => state === 'created'));
+    for (let round = 0; round < 2; round++) {
+      const replies = await Promise.all(orderPosts());
+      expect(replies.map((r) => r.success)).toEqual(replies.map(() => true));
+    }
+    await kill(server, 'SIGTERM');
+    expect(paymentStates()).toEqual(buyers.map(() => 'captured'));
   });
 });

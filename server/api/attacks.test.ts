@@ -30,14 +30,30 @@ const form = (endpoint: string, fields: Record<string, string>): Promise<Reply> 
 
 const newcomer = newcomerForm(String(STRANGER));
 
+/** What the sandbox payment sheet does on "Pay", with the session the page holds. */
+const gatewayPayment = async (amount: string, token: string) =>
+  (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' }, token)).json
+    .razorpay_payment_id as string;
+
+/** A member of the seeded network, signed in, with one course in the cart. */
+async function buyerWithCart(courseId: number): Promise<{ id: number; token: string }> {
+  const id = (
+    server.db.prepare('SELECT id FROM members WHERE id <> 1 AND id NOT IN (SELECT member_id FROM orders) ORDER BY id LIMIT 1').get() as {
+      id: number;
+    }
+  ).id;
+  const token = newToken();
+  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), id);
+  await server.post('addToCart', { user_id: String(id), course_id: courseId }, token);
+  return { id, token };
+}
+
 /** The demo member's cart with one course paid for and ordered, as the app does it. */
 async function paidCart(): Promise<{ token: string; paymentId: string }> {
   const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
   server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
   await server.post('addToCart', { user_id: '1', course_id: 2 }, token);
-  const amount = '79900';
-  const paymentId = (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json
-    .razorpay_payment_id;
+  const paymentId = await gatewayPayment('79900', token);
   expect((await server.post('capturePayment', { paymentId }, token)).json.status).toBe(true);
   expect((await server.post('Course_plan_post_by_user', { user_id: '1', course_id: 2, grand_total: 799, paymentId }, token)).json.success).toBe(true);
   return { token, paymentId };
@@ -52,9 +68,6 @@ async function watched(attack: () => Promise<Reply>): Promise<Reply> {
   expect({ ...written(), captured: captured() }).toEqual(before);
   return reply;
 }
-
-const gatewayPayment = async (amount: string) =>
-  (await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' })).json.razorpay_payment_id as string;
 
 describe('attacks from outside', () => {
   // each row sets up what it needs (a session, a code, a paid cart), then makes its attack watched
@@ -123,18 +136,19 @@ describe('attacks from outside', () => {
       'paying for a cart already ordered, a second time',
       async () => {
         const { token } = await paidCart();
-        const paymentId = await gatewayPayment('79900');
+        const paymentId = await gatewayPayment('79900', token);
         return watched(() => server.post('capturePayment', { paymentId }, token));
       },
       {
         status: 409,
-        json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' },
+        json: { status: false, message: 'Your cart is empty, so this payment is not captured; the gateway gives it back.' },
       },
     ],
     [
       'capturing a payment with no session',
       async () => {
-        const paymentId = await gatewayPayment('79900');
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const paymentId = await gatewayPayment('44900', token);
         return watched(() => server.post('capturePayment', { paymentId }));
       },
       { status: 401, json: { status: false, message: 'Please sign in again.' } },
@@ -145,13 +159,42 @@ describe('attacks from outside', () => {
         const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
         server.db.prepare('DELETE FROM cart_items WHERE member_id = 1').run();
         await server.post('addToCart', { user_id: '1', course_id: 1 }, token);
-        const paymentId = await gatewayPayment('79900');
+        const paymentId = await gatewayPayment('79900', token);
         return watched(() => server.post('capturePayment', { paymentId }, token));
       },
       {
         status: 409,
         json: { status: false, message: 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.' },
       },
+    ],
+    [
+      "capturing another member's payment, whose id leaked, for a cart of the same total",
+      async () => {
+        // the demo member pays for the seeded cart (449 rupees) and has not captured yet
+        const owner = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const paymentId = await gatewayPayment('44900', owner.token);
+        const samePrice = server.db.prepare('SELECT id FROM courses WHERE selling_price_paise = 44900 LIMIT 1').get() as { id: number };
+        const thief = await buyerWithCart(samePrice.id);
+        expect((await server.post('get_cart_by_userId', { user_id: String(thief.id) }, thief.token)).json.data.cartItems).toMatchObject([
+          { selling_price: 449 },
+        ]);
+        const reply = await watched(() => server.post('capturePayment', { paymentId }, thief.token));
+        expect(server.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(paymentId)).toEqual({ status: 'created', member_id: 1 });
+        return reply;
+      },
+      { status: 404, json: { status: false, message: 'There is no such payment.' } },
+    ],
+    [
+      'recording a sandbox payment with no session',
+      async () => {
+        const before = rows('payments');
+        const reply = await watched(() =>
+          server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount: '44900', currency: 'INR' }),
+        );
+        expect(rows('payments')).toBe(before);
+        return reply;
+      },
+      { status: 401, json: { status: false, message: 'Please sign in again.' } },
     ],
     [
       'a multipart body without a boundary',
@@ -181,12 +224,12 @@ describe('attacks from outside', () => {
 
   it('a second payment for an ordered cart stays uncaptured, and no order comes of it', async () => {
     const { token } = await paidCart();
-    const second = await gatewayPayment('79900');
+    const second = await gatewayPayment('79900', token);
     const before = written();
     await server.post('capturePayment', { paymentId: second }, token);
     const order = await server.post('Course_plan_post_by_user', { user_id: '1', course_id: 2, grand_total: 799, paymentId: second }, token);
     expect(order.json).toEqual({ success: false, message: 'This payment is not captured yet.' });
-    expect(server.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(second)).toEqual({ status: 'created', member_id: null });
+    expect(server.db.prepare('SELECT status, member_id FROM payments WHERE id = ?').get(second)).toEqual({ status: 'created', member_id: 1 });
     expect(written()).toEqual(before);
   });
 

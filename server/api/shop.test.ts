@@ -45,6 +45,8 @@ async function member(id: number) {
   return {
     id,
     call,
+    /** What the sandbox payment sheet does on "Pay", with the session the page holds. */
+    pay: (amount: string) => pay(amount, token),
     /** The app's capture: the payment id alone, with the member's session. */
     capture: (paymentId: string) => server.post('capturePayment', { paymentId }, token),
     async fill(...courses: number[]) {
@@ -53,9 +55,8 @@ async function member(id: number) {
   };
 }
 
-/** What the sandbox payment sheet does on "Pay". */
-async function pay(amount: string): Promise<string> {
-  const { status, json } = await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' });
+async function pay(amount: string, token: string): Promise<string> {
+  const { status, json } = await server.post('gateway_record_payment', { key: 'rzp_test_DemoAcademy012', amount, currency: 'INR' }, token);
   expect(status).toBe(200);
   return json.razorpay_payment_id;
 }
@@ -67,7 +68,7 @@ describe('catalogue and course details', () => {
   it('lists every category with its courses, prices in rupees, and validity only for a course still held', async () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SOCIAL);
-    const paymentId = await pay('49900');
+    const paymentId = await buyer.pay('49900');
     await buyer.capture(paymentId);
     await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
 
@@ -144,7 +145,7 @@ describe('cart', () => {
     ];
     for (const [course_id, reply] of cases) expect([course_id, (await buyer.call('addToCart', { course_id })).json]).toEqual([course_id, reply]);
 
-    const paymentId = await pay('49900');
+    const paymentId = await buyer.pay('49900');
     await buyer.capture(paymentId);
     await buyer.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 499, paymentId });
     expect((await buyer.call('addToCart', { course_id: SOCIAL })).json).toEqual({
@@ -184,18 +185,13 @@ describe('cart', () => {
 });
 
 describe('payment and orders', () => {
-  it('captures a payment once, records one order per course, pays the upline, and empties the cart', async () => {
+  it('captures a payment once and records with it one order per cart course, pays the upline, and empties the cart', async () => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO, BUDGETING);
-    const paymentId = await pay('99899');
-    expect((await buyer.capture(paymentId)).json).toEqual({ status: true, message: 'Payment captured successfully.' });
-    expect((await buyer.capture(paymentId)).status).toBe(409);
-
+    const paymentId = await buyer.pay('99899');
     const before = ledger();
-    for (const course_id of [SEO, BUDGETING]) {
-      const { json } = await buyer.call('Course_plan_post_by_user', { course_id, grand_total: 998.99, paymentId });
-      expect(json).toEqual({ success: true, message: 'Order placed successfully.' });
-    }
+    expect((await buyer.capture(paymentId)).json).toEqual({ status: true, message: 'Payment captured successfully.' });
+    expect(await buyer.capture(paymentId)).toEqual({ status: 409, json: { status: false, message: 'This payment is already captured.' } });
     const upline = uplineOf(server.db, buyer.id);
     expect(upline.map((u) => u.level)).toEqual([1, 2, 3]);
     const paid = server.db
@@ -210,13 +206,16 @@ describe('payment and orders', () => {
       { earner_id: upline[1]!.id, level: 2, amount_paise: 1000 },
       { earner_id: upline[2]!.id, level: 3, amount_paise: 600 },
     ]);
-    expect(ledger()).toEqual({
-      ...before,
-      orders: before.orders + 2,
-      referrals: before.referrals + 6,
-      passbook: before.passbook + 6,
-      cart: before.cart - 2,
-    });
+    const captured = { ...before, orders: before.orders + 2, referrals: before.referrals + 6, passbook: before.passbook + 6, cart: before.cart - 2 };
+    expect(ledger()).toEqual(captured);
+    expect((await buyer.call('get_cart_by_userId')).json.data.cartItems).toEqual([]);
+
+    // the app's posts after the capture, in any number, answer the described success and write nothing
+    for (const course_id of [SEO, BUDGETING, String(SEO), SEO]) {
+      const { json } = await buyer.call('Course_plan_post_by_user', { course_id, grand_total: 998.99, paymentId });
+      expect(json).toEqual({ success: true, message: 'Order placed successfully.' });
+    }
+    expect(ledger()).toEqual(captured);
 
     const history = (await buyer.call('get_order_history')).json;
     expect(history.orderHistory).toEqual([
@@ -225,44 +224,47 @@ describe('payment and orders', () => {
         selling_price: 199.99,
         validity: '365 Days',
         thumbnail: 'course-budgeting.svg',
+        grand_total: 998.99,
       }),
-      expect.objectContaining({ course_name: 'Search Engine Optimisation', selling_price: 799, validity: '365 Days' }),
+      expect.objectContaining({ course_name: 'Search Engine Optimisation', selling_price: 799, validity: '365 Days', payment_id: paymentId }),
     ]);
     expect(history.orderHistory[0].date_purchase).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
   });
 
-  it('answers a repeated order post with success and records nothing twice', async () => {
+  it.each([
+    ['an empty cart', [], '0', 'Your cart is empty, so this payment is not captured; the gateway gives it back.'],
+    [
+      'a payment for less than the cart',
+      [SEO],
+      '79899',
+      'This payment is not the total of your cart, so it is not captured; the gateway gives it back.',
+    ],
+  ])('leaves a payment for %s uncaptured, with a 409 that says why, and records nothing', async (_, courses, amount, message) => {
     const buyer = await member(buyerAtLevel3());
-    await buyer.fill(SEO);
-    const paymentId = await pay('79900');
-    await buyer.capture(paymentId);
-    const order = { course_id: SEO, grand_total: 799, paymentId };
-    await buyer.call('Course_plan_post_by_user', order);
-    const after = ledger();
-    for (const again of [order, { ...order, course_id: String(SEO) }]) {
-      expect((await buyer.call('Course_plan_post_by_user', again)).json).toEqual({ success: true, message: 'This order is already recorded.' });
-    }
-    expect(ledger()).toEqual(after);
+    await buyer.fill(...courses);
+    const paymentId = await buyer.pay(amount);
+    const before = ledger();
+    expect(await buyer.capture(paymentId)).toEqual({ status: 409, json: { status: false, message } });
+    expect(ledger()).toEqual(before);
+    expect(server.db.prepare('SELECT status FROM payments WHERE id = ?').get(paymentId)).toEqual({ status: 'created' });
   });
 
   it.each([
     ['a payment that is not captured', { capture: false }, 'This payment is not captured yet.'],
-    ['a payment for less than the cart, which is never captured', { amount: '79899' }, 'This payment is not captured yet.'],
     ['a grand total other than the payment', { grandTotal: 700 }, 'The order total does not match the payment.'],
-    ['a course that is not in the cart', { course: BUDGETING }, 'This course is not in your cart.'],
+    ['a course that was not in the cart', { course: BUDGETING }, 'This course was not in your cart when the payment was made.'],
     ['a payment id the gateway never issued', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 'There is no such payment.'],
   ])(
-    'refuses %s and records nothing',
-    async (_, options: { capture?: boolean; amount?: string; grandTotal?: number; course?: number; paymentId?: string }, message) => {
+    'refuses an order post for %s, and records nothing',
+    async (_, options: { capture?: boolean; grandTotal?: number; course?: number; paymentId?: string }, message) => {
       const buyer = await member(buyerAtLevel3());
       await buyer.fill(SEO);
-      const amount = options.amount ?? '79900';
-      const paymentId = await pay(amount);
+      const paymentId = await buyer.pay('79900');
       if (options.capture !== false) await buyer.capture(paymentId);
       const before = ledger();
       const { json } = await buyer.call('Course_plan_post_by_user', {
         course_id: options.course ?? SEO,
-        grand_total: options.grandTotal ?? Number(amount) / 100,
+        grand_total: options.grandTotal ?? 799,
         paymentId: options.paymentId ?? paymentId,
       });
       expect(json).toEqual({ success: false, message });
@@ -278,38 +280,36 @@ describe('payment and orders', () => {
   ])('takes a grand total of %d rupees for a payment of 19999 paise: %s', async (grandTotal, recorded) => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(BUDGETING);
-    const paymentId = await pay('19999');
+    const paymentId = await buyer.pay('19999');
     await buyer.capture(paymentId);
     const { json } = await buyer.call('Course_plan_post_by_user', { course_id: BUDGETING, grand_total: grandTotal, paymentId });
     expect(json.success).toBe(recorded);
   });
 
-  it("does not let one member order under another member's payment", async () => {
+  it("does not let one member confirm an order under another member's payment", async () => {
     const first = await member(buyerAtLevel3());
     await first.fill(SEO, SOCIAL);
-    const paymentId = await pay('129800');
+    const paymentId = await first.pay('129800');
     await first.capture(paymentId);
-    await first.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 1298, paymentId });
     const other = await member(buyersAtLevel3()[1]!);
-    await other.fill(SOCIAL);
     const { json } = await other.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 1298, paymentId });
-    expect(json).toEqual({ success: false, message: 'This payment belongs to another member.' });
+    expect(json).toEqual({ success: false, message: 'There is no such payment.' });
   });
 
-  it('writes an order whole or not at all: a failure in the passbook leaves no half order behind', async () => {
+  it('captures whole or not at all: a failure in the passbook leaves the payment uncaptured, with no half order', async () => {
     const buyer = await member(buyerAtLevel3());
-    await buyer.fill(SEO);
-    const paymentId = await pay('79900');
-    await buyer.capture(paymentId);
+    await buyer.fill(SEO, SOCIAL);
+    const paymentId = await buyer.pay('129800');
     const before = ledger();
+    // the passbook fails once the first order and its referral payment are written
     server.db.exec("CREATE TRIGGER passbook_full BEFORE INSERT ON passbook BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    const order = { course_id: SEO, grand_total: 799, paymentId };
-    expect((await buyer.call('Course_plan_post_by_user', order)).status).toBe(500);
+    expect((await buyer.capture(paymentId)).status).toBe(500);
     expect(ledger()).toEqual(before);
+    expect(server.db.prepare('SELECT status FROM payments WHERE id = ?').get(paymentId)).toEqual({ status: 'created' });
 
     server.db.exec('DROP TRIGGER passbook_full');
-    expect((await buyer.call('Course_plan_post_by_user', order)).json.success).toBe(true);
-    expect(ledger().orders).toBe(before.orders + 1);
+    expect((await buyer.capture(paymentId)).json.status).toBe(true);
+    expect(ledger().orders).toBe(before.orders + 2);
   });
 
   it.each([
@@ -320,7 +320,7 @@ describe('payment and orders', () => {
   ])('refuses %s with a 400 and changes nothing', async (_, change) => {
     const buyer = await member(buyerAtLevel3());
     await buyer.fill(SEO);
-    const paymentId = await pay('79900');
+    const paymentId = await buyer.pay('79900');
     await buyer.capture(paymentId);
     const before = ledger();
     const { status, json } = await buyer.call('Course_plan_post_by_user', { course_id: SEO, grand_total: 799, paymentId, ...change });
@@ -345,16 +345,21 @@ describe('sandbox gateway record', () => {
     ['no key', { amount: '100', currency: 'INR' }],
   ])('refuses %s', async (_, body) => {
     const before = count('payments');
-    const { status } = await server.post('gateway_record_payment', body);
+    const { status } = await server.post('gateway_record_payment', body, tokenFor(buyerAtLevel3()));
     expect(status).toBe(400);
     expect(count('payments')).toBe(before);
   });
 
-  it('issues a fresh, unguessable id for every payment', async () => {
-    const ids = [await pay('100'), await pay('100')];
+  it('issues a fresh, unguessable id for every payment, which belongs to the member who paid', async () => {
+    const buyer = await member(buyerAtLevel3());
+    const ids = [await buyer.pay('100'), await buyer.pay('100')];
     expect(ids[0]).toMatch(/^pay_[A-Za-z0-9]{14}$/);
     expect(ids[0]).not.toBe(ids[1]);
-    expect(server.db.prepare('SELECT amount_paise, status FROM payments WHERE id = ?').get(ids[0])).toEqual({ amount_paise: 100, status: 'created' });
+    expect(server.db.prepare('SELECT amount_paise, status, member_id FROM payments WHERE id = ?').get(ids[0])).toEqual({
+      amount_paise: 100,
+      status: 'created',
+      member_id: buyer.id,
+    });
   });
 });
 

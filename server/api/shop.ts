@@ -1,7 +1,7 @@
 import { addCourseToCart, cartCourses, removeCourseFromCart } from '../domain/carts.ts';
 import { type CourseRow, catalogue, findCourse, picturesOf } from '../domain/courses.ts';
-import { orderHistory, recordOrder } from '../domain/orders.ts';
-import { MAX_PAYMENT_PAISE, captureCartPayment, createPayment } from '../domain/payments.ts';
+import { captureCartPayment, confirmOrder, orderHistory } from '../domain/orders.ts';
+import { MAX_PAYMENT_PAISE, createPayment } from '../domain/payments.ts';
 import { remainingValidity, validUntilByCourse } from '../domain/validity.ts';
 import { ApiError, type EndpointTable, paise, rupees, textField } from '../http.ts';
 
@@ -115,38 +115,39 @@ export const shopEndpoints: EndpointTable = {
     },
   },
 
-  // The request names no member: the capture goes to whoever's session sent it.
+  // The request names no member: the capture goes to whoever's session sent it,
+  // and records the orders of that member's cart with it.
   capturePayment: {
     member: 'session',
-    handle({ db, body, memberId }) {
-      const outcome = captureCartPayment(db, paymentIdField(body, 'paymentId'), memberId);
-      if (outcome === 'no such payment') throw new ApiError(404, 'There is no such payment.');
-      if (outcome === 'already captured') throw new ApiError(409, 'This payment is already captured.');
-      if (outcome === 'not the cart total') {
-        throw new ApiError(409, 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.');
+    handle({ db, body, memberId, config }) {
+      const outcome = captureCartPayment(db, { memberId, paymentId: paymentIdField(body, 'paymentId'), commissionPercent: config.commissionPercent });
+      switch (outcome) {
+        case 'captured':
+          return { status: true, message: 'Payment captured successfully.' };
+        case 'no such payment':
+          throw new ApiError(404, 'There is no such payment.');
+        case 'already captured':
+          throw new ApiError(409, 'This payment is already captured.');
+        case 'empty cart':
+          throw new ApiError(409, 'Your cart is empty, so this payment is not captured; the gateway gives it back.');
+        case 'not the cart total':
+          throw new ApiError(409, 'This payment is not the total of your cart, so it is not captured; the gateway gives it back.');
       }
-      return { status: true, message: 'Payment captured successfully.' };
     },
   },
 
+  // The capture has recorded the orders: a post confirms one, as often as it comes.
   Course_plan_post_by_user: {
     member: 'user_id',
-    handle({ db, body, memberId, config }) {
+    handle({ db, body, memberId }) {
       const courseId = courseIdField(body, 'course_id');
       const paymentId = paymentIdField(body, 'paymentId');
       const total = body['grand_total'];
       if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) {
         throw new ApiError(400, 'The field grand_total must be an amount in rupees.');
       }
-      const outcome = recordOrder(db, {
-        memberId,
-        courseId,
-        paymentId,
-        grandTotalPaise: paise(total),
-        commissionPercent: config.commissionPercent,
-      });
-      if (!outcome.recorded) return { success: false, message: outcome.message };
-      return { success: true, message: outcome.repeat ? 'This order is already recorded.' : 'Order placed successfully.' };
+      const outcome = confirmOrder(db, { memberId, courseId, paymentId, grandTotalPaise: paise(total) });
+      return outcome.recorded ? { success: true, message: 'Order placed successfully.' } : { success: false, message: outcome.message };
     },
   },
 
@@ -173,10 +174,11 @@ export const shopEndpoints: EndpointTable = {
     },
   },
 
-  // The sandbox gateway's own call: the payment sheet records the payment before it answers the app.
+  // The sandbox gateway's own call: the payment sheet records the payment before
+  // it answers the app, for the member whose session the page holds.
   gateway_record_payment: {
-    member: null,
-    handle({ db, body }) {
+    member: 'session',
+    handle({ db, body, memberId }) {
       textField(body, 'key', 64);
       if (body['currency'] !== 'INR') throw new ApiError(400, 'The sandbox gateway takes INR only.');
       const amount = body['amount'];
@@ -184,7 +186,7 @@ export const shopEndpoints: EndpointTable = {
       if (!/^\d{1,10}$/.test(text) || Number(text) > MAX_PAYMENT_PAISE) {
         throw new ApiError(400, 'The amount must be whole paise.');
       }
-      return { status: true, razorpay_payment_id: createPayment(db, Number(text)) };
+      return { status: true, razorpay_payment_id: createPayment(db, memberId, Number(text)) };
     },
   },
 };

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { configFromEnv } from '../config.ts';
 import { addCourseToCart } from '../domain/carts.ts';
-import { recordOrder } from '../domain/orders.ts';
-import { capturePayment, createPayment } from '../domain/payments.ts';
+import { captureCartPayment } from '../domain/orders.ts';
+import { createPayment } from '../domain/payments.ts';
 import { seededRandom } from './random.ts';
 import type { SeedMember } from './seed.ts';
 
@@ -273,9 +273,8 @@ function buy(db: Database.Database, memberId: number, courseIds: Iterable<number
       .prepare('SELECT SUM(c.selling_price_paise) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?')
       .get(memberId) as { total: number }
   ).total;
-  const paymentId = createPayment(db, total, at);
-  capturePayment(db, paymentId, at);
-  for (const courseId of chosen) recordOrder(db, { memberId, courseId, paymentId, grandTotalPaise: total, commissionPercent, now: at });
+  const paymentId = createPayment(db, memberId, total, at);
+  captureCartPayment(db, { memberId, paymentId, commissionPercent, now: at });
 }
 
 /** The demo member's own shop on a first visit: two orders bought earlier, and one course waiting in the cart. */

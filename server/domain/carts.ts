@@ -26,12 +26,3 @@ export function cartCourses(db: Database.Database, memberId: number): Array<Cour
     .prepare('SELECT c.*, i.id AS cart_id FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ? ORDER BY i.id')
     .all(memberId) as Array<CourseRow & { cart_id: number }>;
 }
-
-/** The sum of the member's cart in paise. */
-export function cartTotalPaise(db: Database.Database, memberId: number): number {
-  return (
-    db
-      .prepare('SELECT COALESCE(SUM(c.selling_price_paise), 0) AS total FROM cart_items i JOIN courses c ON c.id = i.course_id WHERE i.member_id = ?')
-      .get(memberId) as { total: number }
-  ).total;
-}

@@ -1,74 +1,84 @@
 import type Database from 'better-sqlite3';
-import { cartTotalPaise } from './carts.ts';
+import { cartCourses } from './carts.ts';
 import { DAY_MS, isoSeconds } from './clock.ts';
-import { findCourse } from './courses.ts';
-import { findPayment } from './payments.ts';
+import type { CourseRow } from './courses.ts';
+import { memberPayment } from './payments.ts';
 import { recordReferralPayments } from './referrals.ts';
 
-export type OrderOutcome = { readonly recorded: true; readonly repeat: boolean } | { readonly recorded: false; readonly message: string };
+export type CaptureOutcome = 'captured' | 'no such payment' | 'already captured' | 'empty cart' | 'not the cart total';
 
-export interface OrderInput {
+export interface CaptureInput {
   readonly memberId: number;
-  readonly courseId: number;
   readonly paymentId: string;
-  /** The cart total the app paid, in paise. */
-  readonly grandTotalPaise: number;
   readonly commissionPercent: readonly number[];
   readonly now?: Date;
 }
 
 /**
- * Records the order of one cart course under a captured payment. The payment
- * must cover exactly the cart it was made for: what is still in the cart plus
- * what this payment has already ordered. The order, its referral payments with
- * their passbook lines, and the removal from the cart are one transaction; a
- * repeat for the same payment and course records nothing.
+ * Captures the member's payment, once, and records what it pays for: one order
+ * per course of the member's cart as it stands, each with its referral payments
+ * and passbook lines, and empties the cart. It is one transaction, so a payment
+ * is either captured with all its orders or not captured at all. A payment that
+ * is not the cart's total (a cart since ordered, or changed) stays uncaptured,
+ * and the gateway releases it.
  */
-export function recordOrder(db: Database.Database, input: OrderInput): OrderOutcome {
+export function captureCartPayment(db: Database.Database, input: CaptureInput): CaptureOutcome {
   const now = input.now ?? new Date();
-  return db.transaction((): OrderOutcome => {
-    const payment = findPayment(db, input.paymentId);
-    if (!payment) return { recorded: false, message: 'There is no such payment.' };
-    if (payment.member_id !== null && payment.member_id !== input.memberId) {
-      return { recorded: false, message: 'This payment belongs to another member.' };
-    }
-    if (payment.status !== 'captured') return { recorded: false, message: 'This payment is not captured yet.' };
-    const earlier = db.prepare('SELECT 1 FROM orders WHERE payment_id = ? AND course_id = ?').get(payment.id, input.courseId);
-    if (earlier) return { recorded: true, repeat: true };
-    if (input.grandTotalPaise !== payment.amount_paise) {
-      return { recorded: false, message: 'The order total does not match the payment.' };
-    }
-    const inCart = db.prepare('SELECT 1 FROM cart_items WHERE member_id = ? AND course_id = ?').get(input.memberId, input.courseId);
-    if (!inCart) return { recorded: false, message: 'This course is not in your cart.' };
-    const orderedUnderPayment = (
-      db.prepare('SELECT COALESCE(SUM(selling_price_paise), 0) AS total FROM orders WHERE payment_id = ?').get(payment.id) as {
-        total: number;
-      }
-    ).total;
-    if (cartTotalPaise(db, input.memberId) + orderedUnderPayment !== payment.amount_paise) {
-      return { recorded: false, message: 'The payment does not match the cart total.' };
-    }
-
-    const course = findCourse(db, input.courseId)!;
+  return db.transaction((): CaptureOutcome => {
+    const payment = memberPayment(db, input.paymentId, input.memberId);
+    if (!payment) return 'no such payment';
+    if (payment.status !== 'created') return 'already captured';
+    const courses = cartCourses(db, input.memberId);
+    const total = courses.reduce((sum, course) => sum + course.selling_price_paise, 0);
+    if (courses.length === 0) return 'empty cart';
+    if (total !== payment.amount_paise) return 'not the cart total';
     const at = isoSeconds(now);
-    const validUntil = isoSeconds(new Date(now.getTime() + course.validity_days * DAY_MS));
-    const order = db
-      .prepare(
-        `INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(input.memberId, course.id, payment.id, course.selling_price_paise, payment.amount_paise, at, validUntil);
-    recordReferralPayments(db, {
-      orderId: Number(order.lastInsertRowid),
-      buyerId: input.memberId,
-      pricePaise: course.selling_price_paise,
-      at,
-      commissionPercent: input.commissionPercent,
-    });
-    db.prepare('DELETE FROM cart_items WHERE member_id = ? AND course_id = ?').run(input.memberId, course.id);
-    db.prepare('UPDATE payments SET member_id = ? WHERE id = ? AND member_id IS NULL').run(input.memberId, payment.id);
-    return { recorded: true, repeat: false };
+    db.prepare("UPDATE payments SET status = 'captured', captured_at = ? WHERE id = ?").run(at, payment.id);
+    for (const course of courses) writeOrder(db, { ...input, course, amountPaise: payment.amount_paise, at, now });
+    return 'captured';
   })();
+}
+
+/** One order, its referral payments with their passbook lines, and the course out of the cart; inside the capture's transaction. */
+function writeOrder(
+  db: Database.Database,
+  order: CaptureInput & { readonly course: CourseRow; readonly amountPaise: number; readonly at: string; readonly now: Date },
+): void {
+  const { course, memberId } = order;
+  const validUntil = isoSeconds(new Date(order.now.getTime() + course.validity_days * DAY_MS));
+  const inserted = db
+    .prepare(
+      `INSERT INTO orders (member_id, course_id, payment_id, selling_price_paise, grand_total_paise, date_purchase, valid_until)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(memberId, course.id, order.paymentId, course.selling_price_paise, order.amountPaise, order.at, validUntil);
+  recordReferralPayments(db, {
+    orderId: Number(inserted.lastInsertRowid),
+    buyerId: memberId,
+    pricePaise: course.selling_price_paise,
+    at: order.at,
+    commissionPercent: order.commissionPercent,
+  });
+  db.prepare('DELETE FROM cart_items WHERE member_id = ? AND course_id = ?').run(memberId, course.id);
+}
+
+export type OrderOutcome = { readonly recorded: true } | { readonly recorded: false; readonly message: string };
+
+/**
+ * The order post of one course under a payment. The capture has recorded the
+ * payment's orders already, so a post only confirms one of them: the same answer
+ * however often it comes, and nothing written.
+ */
+export function confirmOrder(
+  db: Database.Database,
+  input: { readonly memberId: number; readonly courseId: number; readonly paymentId: string; readonly grandTotalPaise: number },
+): OrderOutcome {
+  const payment = memberPayment(db, input.paymentId, input.memberId);
+  if (!payment) return { recorded: false, message: 'There is no such payment.' };
+  if (payment.status !== 'captured') return { recorded: false, message: 'This payment is not captured yet.' };
+  if (input.grandTotalPaise !== payment.amount_paise) return { recorded: false, message: 'The order total does not match the payment.' };
+  const recorded = db.prepare('SELECT 1 FROM orders WHERE payment_id = ? AND course_id = ?').get(payment.id, input.courseId);
+  return recorded ? { recorded: true } : { recorded: false, message: 'This course was not in your cart when the payment was made.' };
 }
 
 export interface OrderHistoryRow {

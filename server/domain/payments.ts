@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { cartTotalPaise } from './carts.ts';
 import { isoSeconds } from './clock.ts';
 
 /** The largest amount the sandbox gateway takes: ten crore rupees, in paise. */
@@ -20,49 +19,27 @@ function newPaymentId(): string {
   return `pay_${letters.slice(0, 14).join('')}`;
 }
 
-export function findPayment(db: Database.Database, paymentId: string): PaymentRow | undefined {
-  return db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
+/**
+ * The member's own payment. Another member's payment is as unknown to this one
+ * as an id the gateway never issued, so a leaked id tells its finder nothing.
+ */
+export function memberPayment(db: Database.Database, paymentId: string, memberId: number): PaymentRow | undefined {
+  return db.prepare('SELECT id, member_id, amount_paise, status FROM payments WHERE id = ? AND member_id = ?').get(paymentId, memberId) as
+    PaymentRow | undefined;
 }
 
-/** The sandbox gateway's record of a payment the member has made; not yet captured. */
-export function createPayment(db: Database.Database, amountPaise: number, now = new Date()): string {
+/**
+ * The sandbox gateway's record of a payment the signed-in member has made; not
+ * yet captured. It belongs to that member from the start, as a real gateway's
+ * order belongs to its customer, so no one else can capture it.
+ */
+export function createPayment(db: Database.Database, memberId: number, amountPaise: number, now = new Date()): string {
   const id = newPaymentId();
-  db.prepare("INSERT INTO payments (id, amount_paise, currency, status, created_at) VALUES (?, ?, 'INR', 'created', ?)").run(
+  db.prepare("INSERT INTO payments (id, member_id, amount_paise, currency, status, created_at) VALUES (?, ?, ?, 'INR', 'created', ?)").run(
     id,
+    memberId,
     amountPaise,
     isoSeconds(now),
   );
   return id;
-}
-
-export type CaptureOutcome = 'captured' | 'no such payment' | 'already captured' | 'not the cart total';
-
-/** Captures a recorded payment, once, with no question of whose cart it pays: for the seed, which makes its carts itself. */
-export function capturePayment(db: Database.Database, paymentId: string, now = new Date()): CaptureOutcome {
-  const result = db
-    .prepare("UPDATE payments SET status = 'captured', captured_at = ? WHERE id = ? AND status = 'created'")
-    .run(isoSeconds(now), paymentId);
-  if (result.changes > 0) return 'captured';
-  return db.prepare('SELECT 1 FROM payments WHERE id = ?').get(paymentId) ? 'already captured' : 'no such payment';
-}
-
-/**
- * Captures a recorded payment, once, for the signed-in member, and only when its
- * amount is that member's cart total as it stands: a payment for a cart that has
- * since been ordered, or changed, is left uncaptured, and the gateway releases it.
- */
-export function captureCartPayment(db: Database.Database, paymentId: string, memberId: number, now = new Date()): CaptureOutcome {
-  return db.transaction((): CaptureOutcome => {
-    const payment = findPayment(db, paymentId);
-    if (!payment) return 'no such payment';
-    if (payment.status !== 'created') return 'already captured';
-    const cartTotal = cartTotalPaise(db, memberId);
-    if (cartTotal === 0 || cartTotal !== payment.amount_paise) return 'not the cart total';
-    db.prepare("UPDATE payments SET status = 'captured', captured_at = ?, member_id = ? WHERE id = ? AND status = 'created'").run(
-      isoSeconds(now),
-      memberId,
-      paymentId,
-    );
-    return 'captured';
-  })();
 }

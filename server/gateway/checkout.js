@@ -3,11 +3,26 @@
 // image, theme.color, handler), shows a small payment sheet, records the payment
 // with the demo server on "Pay", and calls handler({ razorpay_payment_id }).
 // "Cancel" closes the sheet and tells nobody, as a member who walks away would.
+// A payment belongs to its payer from the start: the sheet records it with the
+// academy session that the page holds, as a real gateway knows its customer.
 (function () {
   'use strict';
 
   const script = document.currentScript;
   const recordUrl = new URL('../admin/public/api/gateway_record_payment', script ? script.src : location.href).href;
+
+  // where the app's device storage keeps the session token in a browser
+  const SESSION_TOKEN = 'CapacitorStorage.session_token';
+
+  function sessionHeaders() {
+    let token = null;
+    try {
+      token = window.localStorage.getItem(SESSION_TOKEN);
+    } catch {
+      // storage switched off: the server then asks for a sign-in
+    }
+    return token ? { Authorization: 'Bearer ' + token } : {};
+  }
 
   function rupees(amount) {
     const paise = Number(amount);
@@ -89,7 +104,7 @@
       notice.textContent = '';
       fetch(recordUrl, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: Object.assign({ 'Content-Type': 'application/json' }, sessionHeaders()),
         body: JSON.stringify({ key: options.key, amount: String(options.amount), currency: options.currency }),
       })
         .then(function (response) {

@@ -25,12 +25,17 @@ export class AppComponent {
     // phone shell puts its bridge on the page before the app runs; a browser loads no
     // bridge code here.
     const inPhoneShell = runsInPhoneShell();
+    const injector = inject(Injector);
     if (inPhoneShell) {
-      const injector = inject(Injector);
       void import('./frame/phone').then(({ PhoneBridge }) => injector.get(PhoneBridge).onBackButton(() => undefined));
     }
     const flow = inject(ScreenFlow);
     void flow.start(inPhoneShell);
+    // What an earlier payment still owes is posted once the first screen is up, its code outside the first download.
+    void flow.started
+      .then(() => import('./frame/pending-orders'))
+      .then(({ PendingOrders }) => injector.get(PendingOrders).completeEarlier())
+      .catch((error: unknown) => console.error('the earlier orders were not sent', error));
     // In a browser the service worker keeps the app's files for the next visit; its
     // code comes once the first screen is up, outside the first download.
     if (!inPhoneShell && !isDevMode()) {

@@ -72,16 +72,31 @@ describe('Backend', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' })],
-    ['a transport failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>')],
-    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-  ])('%s reaches the failure path, once, without a retry, and is logged once', async (_, answer) => {
+    [
+      'an HTTP error',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' }),
+      { status: 500, body: { message: 'x' } },
+    ],
+    [
+      'an HTTP error that is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>busy</html>', { status: 503, statusText: 'Busy' }),
+      { status: 503, body: undefined },
+    ],
+    [
+      'a transport failure',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      { status: 0, body: undefined },
+    ],
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>oops</html>'), { status: 0, body: undefined }],
+    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(''), { status: 0, body: undefined }],
+  ])('%s reaches the failure path, once, without a retry, and is logged once', async (_, answer, failure) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = backend.post('get_slider', {});
     await settle();
     answer(http.expectOne(`${BASE}get_slider`));
-    expect((await reply).ok).toBe(false);
+    const failed = await reply;
+    expect(failed.ok).toBe(false);
+    expect({ status: !failed.ok && failed.status, body: !failed.ok && failed.body }).toEqual(failure);
     http.expectNone(`${BASE}get_slider`);
     expect(logged).toHaveBeenCalledTimes(1);
     expect(logged.mock.calls[0]![0]).toBe('get_slider failed');

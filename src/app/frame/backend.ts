@@ -1,11 +1,16 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
 import { SessionStore } from './session.store';
 
-/** A server reply: the parsed JSON body, or the failure (transport, HTTP status, not JSON). */
-export type Reply = { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: unknown };
+/**
+ * A server reply: the parsed JSON body, or the failure (transport, HTTP status, not
+ * JSON) with the HTTP status (0 when there was none: no answer, or a body that is
+ * not JSON) and the body of a refusal that the server explained in JSON.
+ */
+export type Reply =
+  { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: unknown; readonly status: number; readonly body?: unknown };
 
 /** Parts of a multipart form, in the order they are sent. */
 export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
@@ -49,7 +54,17 @@ export class Backend {
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
       console.error(`${endpoint} failed`, error);
-      return { ok: false, error };
+      if (!(error instanceof HttpErrorResponse)) return { ok: false, error, status: 0 };
+      return { ok: false, error, status: error.status, body: jsonOf(error.error) };
     }
+  }
+}
+
+/** The JSON that an error reply's text holds, if any. */
+function jsonOf(text: unknown): unknown {
+  try {
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -25,11 +25,12 @@ describe('SessionStore', () => {
     expect(Object.fromEntries(storage.data)).toEqual({ userId: '8', sponcer_code: 'NEW' });
   });
 
-  it('log-out removes the member and the token and keeps the sponsor code', async () => {
-    const { session, storage } = store();
+  it("log-out removes the member and the token and keeps the sponsor code, and what the member's payments still owe", async () => {
+    const owed = '[{"userId":"5","paymentId":"pay_A","grandTotal":5,"courseIds":[1]}]';
+    const { session, storage } = store({ pending_orders: owed });
     await session.signIn(5, 'KVR5', 'tok');
     await session.signOut();
-    expect(Object.fromEntries(storage.data)).toEqual({ sponcer_code: 'KVR5' });
+    expect(Object.fromEntries(storage.data)).toEqual({ pending_orders: owed, sponcer_code: 'KVR5' });
     expect(await session.userId()).toBeNull();
   });
 });

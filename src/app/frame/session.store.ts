@@ -37,6 +37,11 @@ export class SessionStore {
     this.storage = storage;
   }
 
+  /** The device storage these entries live in, which also keeps what the member's payments still owe (`PendingOrders`). */
+  device(): KeyValueStorage {
+    return this.storage;
+  }
+
   userId(): Promise<string | null> {
     return this.storage.get(USER_ID);
   }

@@ -114,14 +114,15 @@ describe('AddtocartPage', () => {
     ['a reply of null', (r) => r.flush(null), [], []],
     ['data null', (r) => r.flush({ status: true, data: null }), [], ['Your cart is empty.']],
     ['cartItems that is no list', (r) => r.flush({ status: true, data: { cartItems: { 0: CART.data.cartItems[0] } } }), [], ['Your cart is empty.']],
-  ])('after %s the cart has no rows and a total of 0, and still works', async (_, answer, toasts, line) => {
+  ])('after %s the cart has no rows and a total of 0, and says there is nothing to pay', async (_, answer, toasts, line) => {
     const page = await create(answer);
     expect(world.toasts).toEqual(toasts);
     expect(rows()).toEqual([]);
     expect(emptyLine()).toEqual(line);
     expect(total()).toBe('Total : ₹ 0');
     await page.payWithRazorpay();
-    expect(FakeCheckout.made.map((c) => c.options.amount)).toEqual(['0']);
+    expect(FakeCheckout.made).toEqual([]);
+    expect(world.toasts).toEqual([...toasts, 'screen:There is nothing to pay: the total of your cart is ₹ 0.']);
   });
 
   it('shows a total that is not a number as such, and then opens no checkout but says why', async () => {
@@ -184,20 +185,33 @@ describe('AddtocartPage', () => {
     expect([world.toasts, world.alerts, world.moves]).toEqual([[], [], []]);
   });
 
-  it.each<[string, Answer]>([
-    ['status 1', (r) => r.flush({ status: 1 })],
-    ['status "true"', (r) => r.flush({ status: 'true' })],
-    ['status false', (r) => r.flush({ status: false, message: 'already captured' })],
-    ['no status', (r) => r.flush({})],
-    ['a reply of null', (r) => r.flush(null)],
-    ['an HTTP error', failed],
-    ['a body that is not JSON', (r) => r.flush('<html>')],
-  ])('a capture answered with %s alerts "Error capturing payment" and orders nothing', async (_, answer) => {
-    const page = await create();
-    await payWith(page, 'pay_A', answer);
-    expect(world.alerts).toEqual(['Error capturing payment']);
-    expect(world.moves).toEqual([]);
-  });
+  it.each<[string, Answer, string]>([
+    ['status 1', (r) => r.flush({ status: 1 }), 'Error capturing payment'],
+    ['status "true"', (r) => r.flush({ status: 'true' }), 'Error capturing payment'],
+    ['status false', (r) => r.flush({ status: false, message: 'already captured' }), 'Error capturing payment\nalready captured'],
+    [
+      'a 409 that says why',
+      (r) => r.flush({ status: false, message: 'This payment is not the total of your cart.' }, { status: 409, statusText: 'Conflict' }),
+      'Error capturing payment\nThis payment is not the total of your cart.',
+    ],
+    ['no status', (r) => r.flush({}), 'Error capturing payment'],
+    ['a reply of null', (r) => r.flush(null), 'Error capturing payment'],
+    ['an HTTP error', failed, 'Error capturing payment'],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 'Error capturing payment'],
+  ])(
+    'a capture answered with %s alerts "Error capturing payment" with the reason below, orders nothing, and loads the cart again',
+    async (_, answer, alert) => {
+      const page = await create();
+      await payWith(page, 'pay_A', answer);
+      expect(world.alerts).toEqual([alert]);
+      expect(world.moves).toEqual([]);
+      expectRequest(world, 'get_cart_by_userId').flush({ status: true, data: { cartItems: [item(1, 10, 'Spreadsheet Shortcuts', 19.99)] } });
+      await settle();
+      fixture.detectChanges();
+      expect(total()).toBe('Total : ₹ 19.99');
+      expect(world.storage.data.has('pending_orders')).toBe(false);
+    },
+  );
 
   it('after the capture posts one order per course at once, with the same total and payment, and arrives once', async () => {
     const page = await create();
@@ -214,6 +228,8 @@ describe('AddtocartPage', () => {
     await settle();
     expect(world.moves).toEqual(['plain:orderhistory']);
     expect(world.alerts).toEqual([]);
+    // every post answered: the refused one is not asked again, so nothing is kept
+    expect(world.storage.data.has('pending_orders')).toBe(false);
     // coming back after the order shows what the server's cart holds now, and only once
     page.ionViewWillEnter();
     await settle();
@@ -225,10 +241,20 @@ describe('AddtocartPage', () => {
     page.ionViewWillEnter();
   });
 
-  it.each<[string, Answer[]]>([
-    ['every order refused', [(r) => r.flush({ success: false }), (r) => r.flush({ status: true })]],
-    ['every request failed', [failed, (r) => r.flush('<html>')]],
-  ])('with %s the member stays on the cart and is told, with the payment id', async (_, answers) => {
+  it.each<[string, Answer[], string, boolean]>([
+    [
+      'every order refused',
+      [(r) => r.flush({ success: false }), (r) => r.flush({ status: true })],
+      'Your payment pay_C went through, but your order could not be recorded. Please contact us and quote this payment id.',
+      false,
+    ],
+    [
+      'every request failed',
+      [failed, (r) => r.flush('<html>')],
+      'Your payment pay_C went through, but your order could not be recorded yet. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id.',
+      true,
+    ],
+  ])('with %s the member stays on the cart and is told, with the payment id', async (_, answers, alert, kept) => {
     const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5), item(2, 11, 'B', 5)] } }));
     await payWith(page, 'pay_C', (r) => r.flush({ status: true }));
     const posts = world.http.match((r) => r.url.endsWith('Course_plan_post_by_user'));
@@ -236,11 +262,84 @@ describe('AddtocartPage', () => {
     await settle();
     await settle();
     expect(world.moves).toEqual([]);
-    expect(world.alerts).toEqual([
-      'Your payment pay_C went through, but your order could not be recorded. Please contact us and quote this payment id.',
-    ]);
-    // nothing was ordered, so showing the cart again asks nothing
+    expect(world.alerts).toEqual([alert]);
+    // the cart as the server holds it now
+    expectRequest(world, 'get_cart_by_userId').flush(CART);
+    await settle();
+    expect(world.storage.data.has('pending_orders')).toBe(kept);
+  });
+
+  it('keeps a payment whose posts failed on the device, posts it again on the next showing, and says so once', async () => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5), item(2, 11, 'B', 5)] } }));
+    await payWith(page, 'pay_F', (r) => r.flush({ status: true }));
+    const first = world.http.match((r) => r.url.endsWith('Course_plan_post_by_user'));
+    first[0]!.flush({ success: true });
+    first[1]!.error(new ProgressEvent('offline'));
+    await settle();
+    await settle();
+    expect(world.moves).toEqual(['plain:orderhistory']);
+    expect(JSON.parse(world.storage.data.get('pending_orders')!)).toEqual([{ userId: '7', paymentId: 'pay_F', grandTotal: 10, courseIds: [11] }]);
+
+    // while it is owed, the course cannot be paid for again
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toHaveLength(1);
+    expect(world.toasts.at(-1)).toBe(
+      'screen:An earlier payment for a course in your cart is still being recorded, so it cannot be paid for again yet.',
+    );
+
     page.ionViewWillEnter();
+    await settle();
+    await settle();
+    // the reload after the order, then the one post still owed
+    expectRequest(world, 'get_cart_by_userId').flush(CART);
+    const again = expectRequest(world, 'Course_plan_post_by_user');
+    expect(again.request.body).toBe('{"user_id":"7","course_id":11,"grand_total":10,"paymentId":"pay_F"}');
+    again.flush({ success: true });
+    await settle();
+    await settle();
+    expect(world.toasts.at(-1)).toBe("screen:An earlier payment's orders are now recorded.");
+    expect(world.storage.data.has('pending_orders')).toBe(false);
+    expectRequest(world, 'get_cart_by_userId').flush(CART);
+    await settle();
+    // nothing is owed any more: the next showing posts nothing
+    page.ionViewWillEnter();
+    await settle();
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['a refusal of the repeat', (r) => r.flush({ success: false, message: 'Already ordered.' }), false],
+    ['a 409', (r) => r.flush({ message: 'Already ordered.' }, { status: 409, statusText: 'Conflict' }), false],
+    ['a server fault', failed, true],
+    ['a session to renew', (r) => r.flush({ message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' }), true],
+  ])('an earlier payment answered with %s is asked again only when a later try may change it', async (_, answer, kept) => {
+    const owed = [
+      { userId: '7', paymentId: 'pay_G', grandTotal: 5, courseIds: [10] },
+      // another member's, who paid on this device and logged out: only that member posts it
+      { userId: '8', paymentId: 'pay_H', grandTotal: 5, courseIds: [12] },
+    ];
+    world = screenWorld({ module: AddtocartPageModule, session: { userId: '7', pending_orders: JSON.stringify(owed) } });
+    fixture = TestBed.createComponent(AddtocartPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    await settle();
+    expectRequest(world, 'get_cart_by_userId').flush(CART);
+    answer(expectRequest(world, 'Course_plan_post_by_user'));
+    await settle();
+    await settle();
+    const left = JSON.parse(world.storage.data.get('pending_orders')!) as Array<{ paymentId: string }>;
+    expect(left.map((p) => p.paymentId)).toEqual(kept ? ['pay_H', 'pay_G'] : ['pay_H']);
+    expect(world.toasts).toEqual(
+      kept ? [] : ['screen:The orders of your payment pay_G could not be recorded. Please contact us and quote this payment id.'],
+    );
+    // a refusal is final: showing the cart again does not ask again
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    await settle();
+    if (kept) expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
+    await settle();
+    await settle();
+    if (kept) expectRequest(world, 'get_cart_by_userId').flush(CART);
   });
 
   it('a second payment later leads to the orders again', async () => {

@@ -2,7 +2,8 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, withReason } from '../../frame/feedback';
+import { PendingOrders } from '../../frame/pending-orders';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
@@ -36,6 +37,7 @@ export class AddtocartPage implements OnInit {
   private readonly settings = inject(SETTINGS);
   private readonly gateway = inject(PaymentGateway);
   private readonly router = inject(Router);
+  private readonly pending = inject(PendingOrders);
 
   protected readonly allcartdata = signal<readonly CartItem[]>([]);
   /** The sum of the prices in whole paise: the total shown, the gateway's amount and the orders' total are this one figure. */
@@ -60,6 +62,12 @@ export class AddtocartPage implements OnInit {
       this.ordered = false;
       void this.getCart();
     }
+    void this.completeEarlierOrders();
+  }
+
+  /** Orders an earlier payment still owes take their courses out of the server's cart once recorded. */
+  private async completeEarlierOrders(): Promise<void> {
+    if (await this.pending.completeEarlier()) await this.getCart();
   }
 
   async getCart(): Promise<void> {
@@ -110,6 +118,15 @@ export class AddtocartPage implements OnInit {
       await this.feedback.screenToast('The total of your cart cannot be worked out, so the order cannot be placed.');
       return;
     }
+    if (paise === 0) {
+      await this.feedback.screenToast('There is nothing to pay: the total of your cart is ₹ 0.');
+      return;
+    }
+    // a course already paid for, whose order is still on its way, is not paid for twice
+    if (await this.pending.owes(this.allcartdata().map((item) => item.courseId))) {
+      await this.feedback.screenToast('An earlier payment for a course in your cart is still being recorded, so it cannot be paid for again yet.');
+      return;
+    }
     this.gateway.open({
       key: this.settings.gatewayKey,
       amount: String(paise),
@@ -125,41 +142,36 @@ export class AddtocartPage implements OnInit {
   async capturePayment(paymentId: unknown): Promise<void> {
     const reply = await this.backend.post('capturePayment', { paymentId });
     // only the JSON value true: 1 or "true" are no capture
-    if (reply.ok && recordOf(reply.body)['status'] === true) await this.postCourse(paymentId);
-    else this.feedback.alert('Error capturing payment');
+    if (reply.ok && recordOf(reply.body)['status'] === true) {
+      await this.postCourse(paymentId);
+      return;
+    }
+    // the server's reason on the line below, then the cart as the server holds it
+    this.feedback.alert(withReason('Error capturing payment', reply.body));
+    await this.getCart();
   }
 
   /**
    * One order per cart course, all sent at once; the first success leads to the
-   * orders, once. When none succeeds the member has paid for nothing yet, and is
-   * told so with the payment id to quote.
+   * orders, once. The payment and its courses stay on the device until every post
+   * is answered. When none succeeds the member is told, with the payment id.
    */
   async postCourse(paymentId: unknown): Promise<void> {
-    const userId = await this.session.userId();
-    const grandTotal = this.grandTotal();
+    const courseIds = this.allcartdata().map((item) => item.courseId);
+    const paid = { userId: (await this.session.userId()) ?? '', paymentId: textOf(paymentId), grandTotal: this.grandTotal(), courseIds };
     let arrived = false;
-    let recorded = 0;
-    const posts = this.allcartdata().map(async (item) => {
-      const reply = await this.backend.post('Course_plan_post_by_user', {
-        user_id: userId,
-        course_id: item.courseId,
-        grand_total: grandTotal,
-        paymentId,
-      });
-      const body = reply.ok ? recordOf(reply.body) : {};
-      // when no order went through, the member is told below
-      if (!isTrueLike(body['success'])) return;
-      recorded++;
+    const outcome = await this.pending.place(paid, () => {
       this.ordered = true;
       if (arrived) return;
       arrived = true;
-      await this.router.navigate(['orderhistory']);
+      void this.router.navigate(['orderhistory']);
     });
-    await Promise.all(posts);
-    if (recorded === 0 && posts.length > 0) {
-      this.feedback.alert(
-        `Your payment ${textOf(paymentId)} went through, but your order could not be recorded. Please contact us and quote this payment id.`,
-      );
-    }
+    if (outcome.recorded > 0 || courseIds.length === 0) return;
+    this.feedback.alert(
+      outcome.kept > 0
+        ? `Your payment ${paid.paymentId} went through, but your order could not be recorded yet. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id.`
+        : `Your payment ${paid.paymentId} went through, but your order could not be recorded. Please contact us and quote this payment id.`,
+    );
+    await this.getCart();
   }
 }

@@ -1,5 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { PendingOrders } from '../../frame/pending-orders';
 import { OrderhistoryPageModule } from './orderhistory.module';
 import { OrderhistoryPage } from './orderhistory.page';
 
@@ -102,5 +103,41 @@ describe('OrderhistoryPage', () => {
     await show(page, answer);
     expect(cards()).toHaveLength(rows);
     expect(world.toasts).toEqual([]);
+  });
+
+  const paidLine = () => [...fixture.nativeElement.querySelectorAll('.paid')].map((p: Element) => p.textContent);
+
+  it('says once, after a payment whose orders were recorded, that they are', async () => {
+    const page = create();
+    const placed = TestBed.inject(PendingOrders).place({ userId: '7', paymentId: 'pay_A', grandTotal: 799, courseIds: [2] }, () => undefined);
+    await settle();
+    expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
+    await placed;
+    await show(page, (r) => r.flush(HISTORY));
+    expect(paidLine()).toEqual(['Your payment went through and its orders are recorded.']);
+    await show(page, (r) => r.flush(HISTORY));
+    expect(paidLine()).toEqual([]);
+  });
+
+  it('posts what an earlier payment still owes, then shows the orders again with it', async () => {
+    world = screenWorld({
+      module: OrderhistoryPageModule,
+      session: { userId: '7', pending_orders: JSON.stringify([{ userId: '7', paymentId: 'pay_B', grandTotal: 9.99, courseIds: [11] }]) },
+    });
+    fixture = TestBed.createComponent(OrderhistoryPage);
+    const shown = fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    await settle();
+    expectRequest(world, 'get_order_history').flush({ orderHistory: [order({})] });
+    expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
+    await settle();
+    await settle();
+    expectRequest(world, 'get_order_history').flush(HISTORY);
+    await shown;
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(2);
+    expect(world.toasts).toEqual(["screen:An earlier payment's orders are now recorded."]);
+    expect(world.storage.data.has('pending_orders')).toBe(false);
+    expect(paidLine()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
+import { PendingOrders } from '../../frame/pending-orders';
 import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { coursePicture } from '../../ui/shop/course-picture';
@@ -27,15 +28,24 @@ export class OrderhistoryPage {
   private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly pending = inject(PendingOrders);
 
   protected readonly allorder = signal<readonly OrderCard[]>([]);
   protected readonly footer = SHOP_FOOTER;
   /** Set once the server has answered, so that an empty history says so. */
   protected readonly loaded = signal(false);
+  /** The payment that led here has had its orders recorded: said once, on this showing. */
+  protected readonly paidNow = signal(false);
 
-  // Each showing: a payment made meanwhile must show on return.
+  // Each showing: a payment made meanwhile must show on return, and what an earlier
+  // payment still owes is posted, its orders then shown too.
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.get_order_history());
+    this.paidNow.set(this.pending.takeRecorded());
+    return this.api.briefOverlay(async () => {
+      const earlier = this.pending.completeEarlier();
+      await this.get_order_history();
+      if (await earlier) await this.get_order_history();
+    });
   }
 
   async get_order_history(): Promise<void> {
