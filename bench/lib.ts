@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: the browser, the demo server on a scratch
 // database, a phone-like page with slowed CPU and network, and long-task capture.
-import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,47 @@ export function buildDemo(outDir = 'dist/bench'): string {
     stdio: 'ignore',
   });
   return path.join(root, outDir, 'browser');
+}
+
+export interface ServerProcess {
+  readonly url: string;
+  readonly child: ChildProcess;
+  readonly dir: string;
+}
+
+/**
+ * The demo server in a child process on a free loopback port and a fresh database,
+ * as members meet it: a load tool in the bench's process does not share its event loop.
+ */
+export async function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'academy-server-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'server', 'main.ts')], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: path.join(dir, 'bench.db'), ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the demo server did not start in 60 s')), 60_000);
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const port = /on http:\/\/localhost:(\d+)/.exec(seen)?.[1];
+      if (port) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${port}`);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the demo server ended with ${code}`)));
+  });
+  child.stdout!.resume();
+  return { url, child, dir };
+}
+
+export async function stopServerProcess(server: ServerProcess): Promise<void> {
+  const ended = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.kill('SIGTERM');
+  await ended;
+  rmSync(server.dir, { recursive: true, force: true });
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -3,56 +3,15 @@
 // server runs in a process of its own, as it does for members, so the load tool
 // does not share its event loop. `npx tsx bench/signin.bench.ts` runs it alone.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO_MEMBER, projectRoot } from '../server/config.ts';
-import type { BenchResult } from './lib.ts';
+import { DEMO_MEMBER } from '../server/config.ts';
+import { type BenchResult, startServerProcess, stopServerProcess } from './lib.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 20;
 /** Banner requests a second beside the load: a member's dashboard opening now and then. */
 const SLIDER_RATE = 20;
 const BUDGET = { sliderP99Ms: 100, signInsPerSecond: 4 * 21 };
-
-interface Server {
-  readonly url: string;
-  readonly child: ChildProcess;
-  readonly dir: string;
-}
-
-/** The demo server in a child process on a free loopback port and a fresh database. */
-async function startServer(): Promise<Server> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'academy-signin-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'server', 'main.ts')], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: path.join(dir, 'bench.db') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the demo server did not start in 60 s')), 60_000);
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const port = /on http:\/\/localhost:(\d+)/.exec(seen)?.[1];
-      if (port) {
-        clearTimeout(timer);
-        resolve(`http://127.0.0.1:${port}`);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the demo server ended with ${code}`)));
-  });
-  child.stdout!.resume();
-  return { url, child, dir };
-}
-
-async function stopServer(server: Server): Promise<void> {
-  const ended = new Promise((resolve) => server.child.once('exit', resolve));
-  server.child.kill('SIGTERM');
-  await ended;
-  rmSync(server.dir, { recursive: true, force: true });
-}
 
 function run(options: autocannon.Options): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
@@ -97,7 +56,8 @@ async function sampleBanners(url: string): Promise<Samples> {
 }
 
 export default async function signInBench(): Promise<BenchResult> {
-  const server = await startServer();
+  // the load plays many members from one address: the per-address limit of the API is off
+  const server = await startServerProcess({ API_LIMIT_PER_MINUTE: '0' });
   try {
     const api = `${server.url}/admin/public/api/`;
     const signIns = run({
@@ -127,7 +87,7 @@ export default async function signInBench(): Promise<BenchResult> {
       overBudget,
     };
   } finally {
-    await stopServer(server);
+    await stopServerProcess(server);
   }
 }
 

@@ -123,3 +123,22 @@ test('every screen passes axe with no critical or serious violation, and every t
   expect(found.filter((f) => f.serious.length > 0).map((f) => [f.screen, f.serious])).toEqual([]);
   expect(found.filter((f) => f.small.length > 0).map((f) => [f.screen, f.small])).toEqual([]);
 });
+
+test("the dashboard's banners are named by their place, and no carousel warns about its loop", async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  await signIn(page);
+  const banners = screen(page).locator('.banner swiper-slide:not(.swiper-slide-blank)');
+  await expect(banners.first()).toHaveAttribute('aria-label', /^\d+ \/ \d+$/);
+  const count = await banners.count();
+  const names = await banners.evaluateAll((slides) => slides.map((slide) => slide.getAttribute('aria-label')).sort());
+  expect(names).toEqual(Array.from({ length: count }, (_, i) => `${i + 1} / ${count}`).sort());
+  await screen(page).getByText('Courses', { exact: true }).click();
+  await expect(screen(page).locator('swiper-slide').first()).toBeAttached();
+  const built = () =>
+    screen(page)
+      .locator('swiper-container')
+      .evaluateAll((carousels) => carousels.filter((el) => (el as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized).length);
+  await expect.poll(built).toBeGreaterThan(2);
+  expect(warnings.filter((text) => text.includes('Loop Warning'))).toEqual([]);
+});

@@ -27,6 +27,8 @@ test.describe('sign-up with a one-time code', () => {
     await field(page, 'Enter Mobile No.').pressSequentially('91111000011');
     await expect(field(page, 'Enter Mobile No.')).toHaveValue('9111100001');
     await screen(page).getByRole('button', { name: 'Get OTP' }).click();
+    // the server keeps the code and says that it has sent it
+    await expect(page.getByText('A code has been sent to your mobile number.')).toBeVisible();
     const code = await codeSentTo(academy, '9111100001');
     await field(page, 'Enter OTP').fill(String(Number(code) + 1));
     await screen(page).getByRole('button', { name: 'Submit' }).click();
@@ -67,7 +69,14 @@ test.describe('sign-up with a one-time code', () => {
     await expect(page).toHaveURL(/\/registration;mobile=9111100002$/);
     await fillPersonal(page, { name: 'Kabir Das', email: 'kabir@example.com', password: 'kabir@2026' });
     await screen(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Please fill in all required fields !')).toBeVisible();
+    const note = page.getByText('Please fill in all required fields !');
+    await expect(note).toBeVisible();
+    // the note covers nothing: Submit stays in reach, and the one empty input is marked
+    const submit = screen(page).getByRole('button', { name: 'Submit' });
+    await submit.click({ trial: true, timeout: 2000 });
+    expect((await note.boundingBox())!.y + (await note.boundingBox())!.height).toBeLessThanOrEqual((await submit.boundingBox())!.y);
+    await expect(screen(page).locator('ion-input[aria-invalid="true"]')).toHaveAttribute('placeholder', 'Sponsor ID');
+    await expect(screen(page).locator('ion-input[aria-invalid="true"]')).toHaveCount(1);
     // a sponsor code that names no member: the server refuses, the form keeps everything
     await field(page, 'Sponsor ID').fill('KVR999999');
     await screen(page).getByRole('button', { name: 'Submit' }).click();

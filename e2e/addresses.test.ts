@@ -104,15 +104,24 @@ test.describe('an address opens its screen', () => {
     await leavesTheApp(page);
   });
 
-  test('a public page opens for a visitor over login; an unknown path matches nothing and is only logged', async ({ page, errors }) => {
+  test('a public page opens for a visitor over login', async ({ page, errors }) => {
     await page.goto('/terms');
     await expect(screen(page).locator('ion-title')).toHaveText(/Terms/);
     await toolbarBack(page, /\/login$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a start at an address outside the route table goes the usual way, and the failure is logged', async ({ page, errors }) => {
     const logged: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
     await page.goto('/no-such-screen');
-    await expect.poll(() => logged.join('\n')).toContain('no-such-screen');
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
+    await expect(page.locator('app-home .splash-logo')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();
+    expect(logged.join('\n')).toContain('no-such-screen');
+    await signInHere(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['app-home', 'app-login', 'app-dashboard']);
     expect(errors).toEqual([]);
   });
 });
@@ -171,9 +180,11 @@ test.describe('the browser history follows the stack', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.goForward();
     await expect(page).toHaveURL(/\/login$/);
+    // the move forward is undone: the app is back on its first history entry, login's
+    await page.waitForFunction(
+      () => location.pathname === '/login' && (history.state as { screenTrail?: string[] } | null)?.screenTrail?.length === 1,
+    );
     await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/login$|about:blank/);
-    await expect(page.locator('app-more, app-passbook, app-dashboard')).toHaveCount(0);
+    await leavesTheApp(page);
   });
 });

@@ -63,10 +63,11 @@ test.describe('information pages', () => {
     await expect(contact.locator('ion-title')).toHaveText('Contact Us');
     await expect(contact.getByText('+91 98765 43210', { exact: true })).toBeVisible();
     await expect(contact.getByText('support@academy.example.com', { exact: true })).toBeVisible();
-    await expect(contact.getByRole('link')).toHaveCount(0);
+    // the two are links that call and write; the host page still recognises no telephone number by itself
+    await expect(contact.getByRole('link', { name: /\+91 98765 43210/ })).toHaveAttribute('href', 'tel:+919876543210');
+    await expect(contact.getByRole('link', { name: /support@academy\.example\.com/ })).toHaveAttribute('href', 'mailto:support@academy.example.com');
+    await expect(contact.getByRole('link')).toHaveCount(2);
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', /telephone=no/);
-    await contact.getByText('+91 98765 43210').click();
-    await expect(page).toHaveURL(/\/contactus$/);
     expect(errors).toEqual([]);
   });
 
@@ -107,6 +108,15 @@ test.describe('information pages', () => {
     expect(delays[0]).toBe(0);
     expect(delays.every((delay, i) => i === 0 || delay > delays[i - 1]!)).toBe(true);
     expect(delays.at(-1)!).toBeLessThan(2);
+  });
+
+  test('with the system set to reduce motion the heading letters stand still', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await openFromMore(page, 'Terms & Conditions');
+    const letters = screen(page).locator('.letter');
+    await expect(letters).toHaveCount(17);
+    expect(await letters.evaluateAll((boxes) => boxes.map((box) => box.getAnimations().length))).toEqual(Array(17).fill(0));
   });
 
   test('returning to a text page shows its text again below the earlier one', async ({ page }) => {

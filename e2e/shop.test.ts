@@ -144,11 +144,11 @@ test.describe('course shop', () => {
     await expect(screen(page).getByText('Total : ₹ 0')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(0);
 
-    // a course already ordered cannot go into the cart again
+    // a course already ordered says so, with the time it has left, instead of offering "Add To Cart"
     await back(page, /\/course-details/);
-    await screen(page).getByRole('button', { name: 'Add To Cart' }).click();
-    await expect(page.getByText('This item is already ordered and cannot be added to the cart again', { exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/course-details/);
+    await expect(screen(page).locator('ion-footer')).toContainText('You own this course');
+    await expect(screen(page).locator('ion-footer')).toContainText('Remaining : 90 Days');
+    await expect(screen(page).getByRole('button', { name: 'Add To Cart' })).toHaveCount(0);
 
     // the catalogue loads again on return and shows what is left of the bought course
     await back(page, /\/course-dash$/);
@@ -226,6 +226,24 @@ test.describe('course shop', () => {
     await expect(details.getByText('Safe')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a bought course is found again: a tap on its order opens it, and it says that it is owned and for how long', async ({ page, errors }) => {
+  await signIn(page);
+  await openCatalogue(page);
+  await screen(page).getByText('My Orders', { exact: true }).click();
+  await expect(page).toHaveURL(/\/orderhistory$/);
+  const order = screen(page).getByRole('listitem').filter({ hasText: 'Python from Scratch' });
+  await expect(order).toContainText('Validity : 365 Days');
+  await order.getByRole('button').click();
+  await expect(page).toHaveURL(/\/course-details\?id=/);
+  const details = screen(page);
+  await expect(details.locator('h1')).toHaveText('Python from Scratch');
+  await expect(details.locator('ion-footer')).toContainText('You own this course');
+  await expect(details.locator('ion-footer')).toContainText(/Remaining : \d+ Days/);
+  await expect(details.getByRole('button', { name: 'Add To Cart' })).toHaveCount(0);
+  await back(page, /\/orderhistory$/);
+  expect(errors).toEqual([]);
 });
 
 test.describe('the cart whatever the server answers', () => {

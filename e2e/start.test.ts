@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { type FakeReply, afterReply, demo, expect, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
 
 test.describe('start-up and the screen stack', () => {
@@ -81,6 +82,40 @@ test.describe('start-up and the screen stack', () => {
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('log-out on the server', () => {
+  const getUser = (page: Page, id: string | null, token: string | null) =>
+    page.request.get(`/admin/public/api/get_user?id=${id}`, { headers: { authorization: `Bearer ${token}` } });
+
+  test('after "Log Out" the token the app held is refused by the server', async ({ page, errors }) => {
+    await signIn(page);
+    const [id, token] = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.userId'),
+      localStorage.getItem('CapacitorStorage.session_token'),
+    ]);
+    expect((await getUser(page, id, token)).status()).toBe(200);
+    await screen(page).getByText('More', { exact: true }).click();
+    const ended = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/api/logout'));
+    await screen(page).getByText('Log Out').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await (await ended).response())?.status()).toBe(200);
+    const refused = await getUser(page, id, token);
+    expect(refused.status()).toBe(401);
+    expect(await refused.json()).toEqual({ status: false, message: 'Please sign in again.' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a server that does not know log-out changes nothing: the login screen shows at once, with no notice', async ({ page, errors }) => {
+    replyWith(page, 'logout').next = { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html' };
+    await signIn(page);
+    await screen(page).getByText('More', { exact: true }).click();
+    await afterReply(page, 'logout', () => screen(page).getByText('Log Out').click());
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible();
+    await expect(page.locator('ion-toast, ion-loading, ion-alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-// Capacitor's command-line tool needs a newer Node than the project runs on, so it
-// runs on a Node taken from the npm registry; the tool itself is the project's own
-// copy, at the version package.json pins.
+// Capacitor's command-line tool needs Node 22 or later, so it runs on a Node 24
+// taken from the npm registry, whichever Node runs the project (a machine may
+// still have an older one); the tool itself is the project's own copy, at the
+// version package.json pins.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 

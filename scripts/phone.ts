@@ -2,8 +2,27 @@
 // Android and iOS shells. Arguments go to Capacitor's tool instead of `sync`,
 // e.g. `npm run phone -- sync android`.
 import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { capacitor, root } from './capacitor.ts';
+import { missingFor } from './phone-needs.ts';
 
-execSync('npm run build', { cwd: root, stdio: 'inherit' });
 const args = process.argv.slice(2);
-capacitor(args.length ? args : ['sync']);
+const missing = missingFor(args, root, {
+  env: process.env,
+  platform: process.platform,
+  home: homedir(),
+  exists: existsSync,
+  read: (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null),
+});
+if (missing) {
+  console.error(missing);
+  process.exit(1);
+}
+execSync('npm run build', { cwd: root, stdio: 'inherit' });
+try {
+  capacitor(args.length ? args : ['sync']);
+} catch {
+  // the tool has said what went wrong on the terminal already
+  process.exit(1);
+}

@@ -3,6 +3,16 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * What one member's app sends is a few requests per screen, some tens a minute at a
+ * brisk pace; this leaves room for a dozen members behind one address (an office,
+ * a mobile carrier's shared address) and stops a flood long before it slows others.
+ */
+const API_LIMIT_PER_MINUTE = 600;
+
+/** Referral commission per level above the buyer, in percent, unless COMMISSION_PERCENT says otherwise. */
+export const COMMISSION_PERCENT: readonly number[] = [10, 5, 3, 2, 2, 1, 1, 1, 1, 1, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number.parseInt(env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
@@ -25,14 +35,23 @@ export interface ServerConfig {
    * otherwise a code goes only to the SMS stand-in and the server checks it.
    */
   readonly codesInReply: boolean;
+  /**
+   * API requests one address may send per minute, over all endpoints; 0 switches the
+   * limit off (a load bench that plays many members from one address).
+   */
+  readonly apiLimitPerMinute: number;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const commission = (env['COMMISSION_PERCENT'] ?? '10,5,3,2,2,1,1,1,1,1,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5,0.5')
-    .split(',')
-    .map((v) => Number(v))
-    .filter((v) => Number.isFinite(v) && v >= 0)
-    .slice(0, 20);
+  const given = env['COMMISSION_PERCENT'];
+  const commission =
+    given === undefined
+      ? COMMISSION_PERCENT
+      : given
+          .split(',')
+          .map((v) => Number(v))
+          .filter((v) => Number.isFinite(v) && v >= 0)
+          .slice(0, 20);
   return {
     port: intFrom(env, 'PORT', 8100),
     host: env['HOST'] ?? 'localhost',
@@ -41,6 +60,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     commissionPercent: commission,
     sessionDays: intFrom(env, 'SESSION_DAYS', 30),
     codesInReply: /^(1|true|yes)$/i.test(env['CODES_IN_REPLY'] ?? ''),
+    apiLimitPerMinute: Math.max(0, intFrom(env, 'API_LIMIT_PER_MINUTE', API_LIMIT_PER_MINUTE)),
   };
 }
 

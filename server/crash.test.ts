@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv, projectRoot } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { uplineOf } from './domain/referrals.ts';
-import { newToken, sha256 } from './security.ts';
+import { openSession } from './domain/sessions.ts';
 
 // The demo server is killed outright (SIGKILL) while a burst of captures and order
 // posts is in flight, and started again on the same database file. Each payment
@@ -74,8 +74,7 @@ describe('captures and orders across a crash of the server', () => {
       .prepare('SELECT id FROM members WHERE sponsor_id IS NOT NULL AND id NOT IN (SELECT member_id FROM orders) ORDER BY id DESC LIMIT ?')
       .all(BUYERS) as Array<{ id: number }>;
     for (const { id } of ids) {
-      const token = newToken();
-      db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), id);
+      const token = openSession(db, id, 30);
       db.prepare('DELETE FROM cart_items WHERE member_id = ?').run(id);
       buyers.push({ id, token });
     }

@@ -33,10 +33,22 @@ export interface RequestContext {
 export interface MemberContext extends RequestContext {
   /** The signed-in member whose token came with the request. */
   readonly memberId: number;
+  /** That session's token. */
+  readonly token: string;
 }
+
+/**
+ * A count beyond the API's own that an endpoint's requests are held to: 'code' for
+ * one that sends a one-time code or checks one (and the sign-up and the password
+ * change that check it again), each try costing an SMS or telling a guesser
+ * something (a code, or whether a number belongs to a member); 'referral' for the
+ * registration of new members by a member.
+ */
+export type EndpointLimit = 'code' | 'referral';
 
 interface EndpointBase {
   readonly method?: 'POST' | 'GET';
+  readonly limit?: EndpointLimit;
 }
 
 /** An endpoint anyone may call. */
@@ -66,6 +78,23 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
   return text;
 }
 
+/**
+ * What a member's text may not hold: control characters (a tab aside, which a
+ * pasted text field may carry) and the bidi embeddings, overrides and isolates,
+ * which reorder the text around them where other members see it.
+ */
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** A required text of the member's own (a name, an address), which other members may be shown. */
+export function memberText(body: Record<string, unknown>, name: string, maxLength = 100): string {
+  const text = textField(body, name, maxLength);
+  if (HIDDEN_CHARACTERS.test(text)) {
+    throw new ApiError(400, `The field ${name} holds a control or text-direction character. Please type it again without it.`);
+  }
+  return text;
+}
+
 /** A ten-digit mobile number, given as a JSON number or as text. */
 export function mobileField(body: Record<string, unknown>, name = 'mobile'): string {
   const value = body[name];
@@ -85,18 +114,4 @@ export function dateField(body: Record<string, unknown>, name: string): string {
     throw new ApiError(400, `The field ${name} is not a real date.`);
   }
   return value;
-}
-
-/** Rupees as the app shows them: paise / 100 as a plain number. */
-export function rupees(paise: number): number {
-  return Math.round(paise) / 100;
-}
-
-/**
- * Rupees as the app sends them, in whole paise. A rupee amount of two decimals is
- * seldom exact in binary (4.35 * 100 is 434.99999999999994), so it is rounded to
- * the nearest paisa rather than cut.
- */
-export function paise(rupees: number): number {
-  return Math.round(rupees * 100);
 }

@@ -3,16 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { type ServerConfig, configFromEnv } from './config.ts';
 import { openDatabase } from './db/database.ts';
+import { openSession } from './domain/sessions.ts';
 import type { EndpointTable } from './http.ts';
 
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly db: Database.Database;
   readonly messages: string[];
+  /** The server's log at warning level and above, a parsed line each. */
+  readonly logs: Array<Record<string, any>>;
   /** POST a JSON body to an endpoint; the parsed reply and its status. */
   post(endpoint: string, body: unknown, token?: string): Promise<{ status: number; json: any }>;
   /** POST multipart form fields to an endpoint, as the app's forms send them. */
   postForm(endpoint: string, fields: Record<string, string>, token?: string): Promise<{ status: number; json: any }>;
+  /** A session token for any member, issued the way sign-in issues one, without the member's password. */
+  sessionFor(memberId: number): string;
   /** Signs in and gives the session token. */
   signIn(mobile: string, password: string): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
@@ -20,11 +25,14 @@ export interface TestServer {
 
 /** The demo server on a fresh seeded in-memory database, for server tests. */
 export async function testServer(options: { seed?: boolean; endpoints?: EndpointTable; config?: Partial<ServerConfig> } = {}): Promise<TestServer> {
-  const db = openDatabase(':memory:', { seed: options.seed });
+  const config = { ...configFromEnv({}), ...options.config };
+  const db = openDatabase(':memory:', { seed: options.seed !== false && config });
   const messages: string[] = [];
+  const logs: Array<Record<string, any>> = [];
   const app = await buildServer({
     db,
-    config: { ...configFromEnv({}), ...options.config },
+    logger: { level: 'warn', stream: { write: (line: string) => void logs.push(JSON.parse(line) as Record<string, any>) } },
+    config,
     notify: (m) => void messages.push(m),
     endpoints: options.endpoints,
   });
@@ -52,8 +60,10 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
     app,
     db,
     messages,
+    logs,
     post,
     postForm,
+    sessionFor: (memberId) => openSession(db, memberId, config.sessionDays),
     async signIn(mobile, password) {
       const { json } = await post('user_login', { mobile: Number(mobile), password });
       return { id: json.data.id, token: json.data.token };
@@ -63,6 +73,20 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
       db.close();
     },
   };
+}
+
+/**
+ * Members of the seeded network three levels below the demo member, without
+ * orders, in id order: a buyer whose purchase pays three sponsors.
+ */
+export function membersThreeLevelsDown(db: Database.Database, count = 1): number[] {
+  const rows = db
+    .prepare(
+      `SELECT m.id FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
+       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) ORDER BY m.id LIMIT ?`,
+    )
+    .all(count) as Array<{ id: number }>;
+  return rows.map((row) => row.id);
 }
 
 /** The twelve fields of a registration form for a newcomer with this number, placed below the demo member. */
@@ -82,3 +106,19 @@ export function newcomerForm(mobile: string): Record<string, string> {
     state: 'Maharashtra',
   };
 }
+
+/** The demo member's profile as the update form sends it, `user_id` aside. */
+export const profileForm: Record<string, string> = {
+  name: 'Demo Member',
+  email: 'demo@example.com',
+  area: 'FC Road',
+  city: 'Pune',
+  pincode: '411004',
+  state: 'Maharashtra',
+  account_number: '000111222333',
+  account_name: 'Demo M',
+  ifsc_code: 'SBIN0004321',
+  branch_name: 'State Bank',
+  adhar_number: '999988887777',
+  pan_number: 'PQRSX9876Z',
+};

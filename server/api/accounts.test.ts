@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { verifyPassword } from '../security.ts';
-import { type TestServer, newcomerForm, testServer } from '../test-server.ts';
+import { type TestServer, newcomerForm, profileForm as profile, testServer } from '../test-server.ts';
 import { CODE_LIFETIME_MS } from '../domain/codes.ts';
 
 type Reply = { status: number; json: any };
@@ -20,21 +20,6 @@ const SEEDED = { id: 2, mobile: String(7000000000 + 2 * 7919) };
 const FRESH_MOBILE = '9123456780';
 
 const newcomer = newcomerForm(FRESH_MOBILE);
-
-const profile = {
-  name: 'Demo Member',
-  email: 'demo@example.com',
-  area: 'FC Road',
-  city: 'Pune',
-  pincode: '411004',
-  state: 'Maharashtra',
-  account_number: '000111222333',
-  account_name: 'Demo M',
-  ifsc_code: 'SBIN0004321',
-  branch_name: 'State Bank',
-  adhar_number: '999988887777',
-  pan_number: 'PQRSX9876Z',
-};
 
 // The described protocol: the code request answers with the code itself, and the
 // sign-up and password change carry none.
@@ -101,15 +86,20 @@ describe('accounts, with codes in the reply', () => {
       expect(codeRows()).toEqual([]);
     });
 
-    it('sends a number at most five codes per window, then again once the window has passed', async () => {
-      for (let i = 0; i < 5; i++) expect((await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) })).status).toBe(200);
-      const refused = await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
-      expect(refused.status).toBe(429);
-      expect(refused.json.message).toMatch(/Too many codes/);
-      expect(server.messages).toHaveLength(5);
+    it('sends a number three codes at once, then each further one after a wait twice as long as the one before, up to five minutes', async () => {
+      const waits: number[] = [];
+      while (server.messages.length < 14) {
+        const { status, json } = await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
+        if (status === 200) continue;
+        expect(status).toBe(429);
+        const seconds = Number(/^Too many codes were asked for this number\. Please try again in (\d+) seconds\.$/.exec(json.message)?.[1]);
+        waits.push(seconds);
+        age(seconds * 1000);
+      }
+      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
+      expect(codeRows()).toHaveLength(14);
+      // another number has its own count
       expect((await server.post('send_mobile_verify_otp', { mobile: 9123456781 })).status).toBe(200);
-      age(CODE_LIFETIME_MS + 1000);
-      expect((await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) })).status).toBe(200);
     });
   });
 
@@ -251,7 +241,8 @@ describe('accounts, with codes in the reply', () => {
         async () => void (await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) })),
         'fresh-pass',
         FRESH_MOBILE,
-        /No member/,
+        // as for a member's number without a recovery code: the reply tells no one who is a member
+        /recovery code first/,
       ],
       [
         'the code is older than 15 minutes',

@@ -16,7 +16,7 @@ import {
   updateProfile,
 } from '../domain/members.ts';
 import { Refusal, refuse } from '../domain/refusal.ts';
-import { ApiError, type EndpointTable, type PublicEndpoint, dateField, mobileField, textField } from '../http.ts';
+import { ApiError, type EndpointTable, type PublicEndpoint, dateField, memberText, mobileField, textField } from '../http.ts';
 import type { ServerConfig } from '../config.ts';
 import { hashPasswordAsync } from '../security.ts';
 
@@ -36,11 +36,13 @@ async function refusalsAs<T>(flag: 'success' | 'status', work: () => T | Promise
   }
 }
 
-/** Sends a code, or refuses with 429 when the number has had its codes for now. */
+/** Sends a code, or refuses with 429 while the number must wait for its next one. */
 function sendCode(db: Database.Database, mobile: string, purpose: Purpose, log: (message: string) => void): number {
-  const code = issueCode(db, mobile, purpose, log);
-  if (code === null) throw new ApiError(429, 'Too many codes were asked for this number. Please try again later.');
-  return code;
+  const sent = issueCode(db, mobile, purpose, log);
+  if ('wait' in sent) {
+    throw new ApiError(429, `Too many codes were asked for this number. Please try again in ${Math.ceil(sent.wait / 1000)} seconds.`);
+  }
+  return sent.code;
 }
 
 /** The reply to a code request: the code itself, or only word that it was sent. */
@@ -50,7 +52,7 @@ function codeSent(config: ServerConfig, code: number): unknown {
 
 /** A text field that must match its rule. */
 function shaped(body: Record<string, unknown>, name: string, rule: FieldRule): string {
-  return conform(textField(body, name, 100), rule);
+  return conform(memberText(body, name), rule);
 }
 
 /** Like `shaped`, but the member may leave it empty; it must still be sent. */
@@ -70,17 +72,17 @@ function passwordField(body: Record<string, unknown>, name: string): string {
 function newMemberFields(body: Record<string, unknown>): NewMember {
   return {
     kivra_id: shaped(body, 'kivra_id', RULES.kivra_id),
-    sponcer_code: textField(body, 'sponcer_code', 40),
+    sponcer_code: memberText(body, 'sponcer_code', 40),
     mobile: mobileField(body),
-    name: textField(body, 'name', 100),
+    name: memberText(body, 'name'),
     email: shaped(body, 'email', RULES.email),
-    education: textField(body, 'education', 100),
+    education: memberText(body, 'education'),
     dob: checkBirthDate(dateField(body, 'dob')),
     password: passwordField(body, 'password'),
-    area: textField(body, 'area', 100),
-    city: textField(body, 'city', 100),
+    area: memberText(body, 'area'),
+    city: memberText(body, 'city'),
     pincode: shaped(body, 'pincode', RULES.pincode),
-    state: textField(body, 'state', 100),
+    state: memberText(body, 'state'),
   };
 }
 
@@ -88,6 +90,7 @@ function newMemberFields(body: Record<string, unknown>): NewMember {
 function codeCheck(purpose: Purpose): PublicEndpoint {
   return {
     member: null,
+    limit: 'code',
     handle({ db, body }) {
       return refusalsAs('status', () => {
         checkCode(db, mobileField(body), purpose, body['otp'], 'Please ask for a new code.');
@@ -101,6 +104,7 @@ function codeCheck(purpose: Purpose): PublicEndpoint {
 export const accountEndpoints: EndpointTable = {
   send_mobile_verify_otp: {
     member: null,
+    limit: 'code',
     handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (memberByMobile(db, mobile)) {
@@ -121,6 +125,7 @@ export const accountEndpoints: EndpointTable = {
 
   user_registration: {
     member: null,
+    limit: 'code',
     handle({ db, body, config }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
@@ -139,6 +144,7 @@ export const accountEndpoints: EndpointTable = {
 
   refer_user_registration: {
     member: 'user_id',
+    limit: 'referral',
     handle({ db, body }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
@@ -152,6 +158,7 @@ export const accountEndpoints: EndpointTable = {
 
   forget_verify_otp: {
     member: null,
+    limit: 'code',
     handle({ db, body, log, config }) {
       const mobile = mobileField(body);
       if (!memberByMobile(db, mobile)) return { status: false, message: 'No member has this mobile number.', data: null };
@@ -163,16 +170,19 @@ export const accountEndpoints: EndpointTable = {
 
   forget_change_password: {
     member: null,
+    limit: 'code',
     handle({ db, body, config }) {
       return refusalsAs('status', async () => {
         const mobile = mobileField(body);
         const password = passwordField(body, 'confirm_password');
-        if (!memberByMobile(db, mobile)) refuse('No member has this mobile number.');
+        // a number that belongs to no member costs the same hash and gets the same
+        // refusal as a member's number with no recovery code: neither tells who is a member
         const passwordHash = await hashPasswordAsync(password);
         // from here on nothing waits, so no other request comes between the check and the use
-        const member = memberByMobile(db, mobile);
-        if (!member) refuse('No member has this mobile number.');
         const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery');
+        const member = memberByMobile(db, mobile);
+        // a recovery code is only ever sent to a member's number, so a stranger's number is refused above
+        if (!member) refuse('Please ask for a recovery code first.');
         db.transaction(() => {
           useUp(db, codeId);
           changePassword(db, member.id, passwordHash);
@@ -196,12 +206,12 @@ export const accountEndpoints: EndpointTable = {
     handle({ db, body, memberId }) {
       return refusalsAs('success', () => {
         updateProfile(db, memberId, {
-          name: textField(body, 'name', 100),
+          name: memberText(body, 'name'),
           email: shaped(body, 'email', RULES.email),
-          area: textField(body, 'area', 100),
-          city: textField(body, 'city', 100),
+          area: memberText(body, 'area'),
+          city: memberText(body, 'city'),
           pincode: shaped(body, 'pincode', RULES.pincode),
-          state: textField(body, 'state', 100),
+          state: memberText(body, 'state'),
           account_number: optionalShaped(body, 'account_number', RULES.account_number),
           account_name: optionalShaped(body, 'account_name', RULES.account_name),
           ifsc_code: optionalShaped(body, 'ifsc_code', RULES.ifsc_code),

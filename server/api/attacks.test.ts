@@ -1,9 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
+import { DAY_MS } from '../domain/clock.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
-import { newToken, sha256 } from '../security.ts';
-import { type TestServer, newcomerForm, testServer } from '../test-server.ts';
+import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
+import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
 import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
+
+// counted, to show that a stranger's number costs the hash a member's does
+vi.mock('../security.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../security.ts')>();
+  return { ...real, hashPasswordAsync: vi.fn(real.hashPasswordAsync) };
+});
 
 // Attacks from outside on a fresh demo server in its default form (codes checked
 // by the server), each with the refusal it must get and proof that nothing changed.
@@ -42,8 +50,7 @@ async function buyerWithCart(courseId: number): Promise<{ id: number; token: str
       id: number;
     }
   ).id;
-  const token = newToken();
-  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), id);
+  const token = server.sessionFor(id);
   await server.post('addToCart', { user_id: String(id), course_id: courseId }, token);
   return { id, token };
 }
@@ -381,5 +388,294 @@ describe('HTTP', () => {
       payload: '{}',
     });
     expect(api.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+/** A JSON POST from a given client address, with a session token when given. */
+async function from(remoteAddress: string, endpoint: string, body: unknown, token?: string): Promise<Reply> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/admin/public/api/${endpoint}`,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: JSON.stringify(body),
+    remoteAddress,
+  });
+  return { status: response.statusCode, json: response.json() };
+}
+
+async function getUser(token: string): Promise<Reply> {
+  const response = await server.app.inject({ method: 'GET', url: '/admin/public/api/get_user?id=1', headers: { authorization: `Bearer ${token}` } });
+  return { status: response.statusCode, json: response.json() };
+}
+
+/** A referral registration of a newcomer with this number, sent by the member of the token from an address. */
+async function refer(
+  token: string,
+  memberId: number,
+  mobile: number,
+  remoteAddress = '127.0.0.1',
+  fields: Record<string, string> = {},
+): Promise<Reply> {
+  const form = new FormData();
+  const parts = { user_id: String(memberId), ...newcomerForm(String(mobile)), kivra_id: `KD${mobile}`, ...fields };
+  for (const [name, value] of Object.entries(parts)) form.append(name, value);
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/admin/public/api/refer_user_registration',
+    headers: { authorization: `Bearer ${token}` },
+    payload: form,
+    remoteAddress,
+  });
+  return { status: response.statusCode, json: response.json() };
+}
+
+const memberCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+
+const HIDDEN_REFUSAL = (field: string) => `The field ${field} holds a control or text-direction character. Please type it again without it.`;
+
+/** What one finding's attack got, and the proof that it changed nothing or that the owner still got through. */
+interface Outcome {
+  readonly reply: Reply;
+  proof(): Promise<void>;
+}
+
+// The findings of an outsider's attack on a fresh demo server, one row each: the
+// attack, the refusal it must get, and the proof. The clock stands still unless a
+// row moves it, so every wait in a refusal is exact.
+describe('attacks an outsider found, each refused', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const codeFlood = (endpoint: string, mobile: number) => async (): Promise<Outcome> => {
+    // five strangers' addresses ask for the owner's number, one after the other
+    for (let i = 1; i <= 5; i++) await from(`10.2.0.${i}`, endpoint, { mobile });
+    const reply = await from('10.2.0.99', endpoint, { mobile });
+    return {
+      reply,
+      async proof() {
+        expect(server.messages).toHaveLength(3);
+        vi.setSystemTime(Date.now() + 1000);
+        expect((await from('10.2.0.99', endpoint, { mobile })).json).toEqual({
+          status: true,
+          message: 'A code has been sent to your mobile number.',
+        });
+        expect(server.messages).toHaveLength(4);
+      },
+    };
+  };
+
+  it.each<[string, () => Promise<Outcome>, Reply]>([
+    [
+      '1. a token kept after "Log Out" reads the member\'s record',
+      async () => {
+        const kept = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const other = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        expect((await server.post('logout', {}, kept.token)).json).toEqual({ status: true, message: 'Signed out.' });
+        return {
+          reply: await getUser(kept.token),
+          async proof() {
+            expect((await server.post('logout', {}, kept.token)).status).toBe(401);
+            // the member's session on another device goes on
+            expect((await getUser(other.token)).json.data[0].mobile).toBe(DEMO_MEMBER.mobile);
+          },
+        };
+      },
+      { status: 401, json: { status: false, message: 'Please sign in again.' } },
+    ],
+    [
+      '2. five strangers ask for sign-up codes for a number: its owner waits a second',
+      codeFlood('send_mobile_verify_otp', STRANGER),
+      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+    ],
+    [
+      '2. five strangers ask for recovery codes for a number: its owner waits a second',
+      codeFlood('forget_verify_otp', DEMO),
+      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+    ],
+    [
+      '3. forget_change_password tells whether a number belongs to a member',
+      async () => {
+        vi.mocked(hashPasswordAsync).mockClear();
+        const reply = await watched(() =>
+          server.post('forget_change_password', { confirm_password: 'owned123', mobile: String(STRANGER), otp: 123456 }),
+        );
+        return {
+          reply,
+          async proof() {
+            // a member's number without a recovery code: the same reply, after the same hash
+            const member = await watched(() =>
+              server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: 123456 }),
+            );
+            expect(member).toEqual(reply);
+            expect(vi.mocked(hashPasswordAsync)).toHaveBeenCalledTimes(2);
+            // and it counts with the code requests of its address: two sent here so far
+            for (let i = 0; i < 28; i++) await from('127.0.0.1', 'forget_change_password', { confirm_password: 'owned123', mobile: STRANGER });
+            const limited = await from('127.0.0.1', 'forget_change_password', { confirm_password: 'owned123', mobile: STRANGER });
+            expect(limited).toEqual({
+              status: 429,
+              json: { status: false, message: 'Too many code requests from this address. Please try again in 900 seconds.' },
+            });
+          },
+        };
+      },
+      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+    ],
+    [
+      '4. a member registers numbers in a burst through refer_user_registration',
+      async () => {
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const before = memberCount();
+        for (let i = 0; i < 3; i++) expect((await refer(token, 1, 9100000000 + i)).json.success).toBe(true);
+        const reply = await refer(token, 1, 9100000003);
+        return {
+          reply,
+          async proof() {
+            expect(memberCount()).toBe(before + 3);
+            // from one address, six a minute, whoever sends them
+            for (const id of [2, 3]) {
+              const token = server.sessionFor(id);
+              for (let i = 0; i < 3; i++) await refer(token, id, 9100000010 + id * 10 + i, '10.4.0.1');
+            }
+            const fourth = server.sessionFor(4);
+            expect(await refer(fourth, 4, 9100000100, '10.4.0.1')).toEqual({
+              status: 429,
+              json: { status: false, message: 'At most 6 new members a minute may be registered from one address. Please try again in 60 seconds.' },
+            });
+            expect(memberCount()).toBe(before + 9);
+            // a minute later the member registers again
+            vi.setSystemTime(Date.now() + 60_000);
+            expect((await refer(token, 1, 9100000003)).json.success).toBe(true);
+          },
+        };
+      },
+      { status: 429, json: { status: false, message: 'A member may register at most 3 new members a minute. Please try again in 60 seconds.' } },
+    ],
+    [
+      '5. a name with a NUL is stored and shown to others (sign-up)',
+      async () => {
+        await server.post('send_mobile_verify_otp', { mobile: STRANGER });
+        const otp = String(lastCode());
+        const reply = await watched(() => form('user_registration', { ...newcomer, name: 'Asha\u0000Rao', otp }));
+        return {
+          reply,
+          async proof() {
+            expect((await form('user_registration', { ...newcomer, otp })).json.success).toBe(true);
+          },
+        };
+      },
+      { status: 200, json: { success: false, message: HIDDEN_REFUSAL('name') } },
+    ],
+    [
+      '5. a city with a right-to-left override (referral registration)',
+      async () => {
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const reply = await watched(() => refer(token, 1, STRANGER, '127.0.0.1', { city: 'Pune\u202Eenup' }));
+        return { reply, proof: async () => expect((await refer(token, 1, STRANGER)).json.success).toBe(true) };
+      },
+      { status: 200, json: { success: false, message: HIDDEN_REFUSAL('city') } },
+    ],
+    [
+      '5. a bank name with an escape sequence (profile update)',
+      async () => {
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        const profile = { user_id: '1', ...profileForm };
+        const reply = await watched(() => server.postForm('update_profile', { ...profile, branch_name: 'State \u001b[2JBank' }, token));
+        return {
+          reply,
+          proof: async () =>
+            expect((await server.postForm('update_profile', { ...profile, branch_name: 'State Bank' }, token)).json.success).toBe(true),
+        };
+      },
+      { status: 200, json: { success: false, message: HIDDEN_REFUSAL('branch_name') } },
+    ],
+    [
+      '6. a flood on a public list from one address slows everyone',
+      async () => {
+        for (let i = 0; i < 600; i++) await from('10.6.0.1', 'get_slider', {});
+        return {
+          reply: await from('10.6.0.1', 'get_slider', {}),
+          proof: async () => expect((await from('10.6.0.2', 'get_slider', {})).json.status).toBe(true),
+        };
+      },
+      { status: 429, json: { status: false, message: 'Too many requests from this address. Please try again in 60 seconds.' } },
+    ],
+    [
+      '7. a write that fails (the disk full, the file read-only) leaves no trace in the log',
+      async () => {
+        const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+        server.db.pragma('query_only = ON');
+        const reply = await server.post('addToCart', { user_id: '1', course_id: 3 }, token);
+        server.db.pragma('query_only = OFF');
+        return {
+          reply,
+          async proof() {
+            expect(server.logs).toEqual([
+              expect.objectContaining({
+                level: 50,
+                endpoint: 'addToCart',
+                status: 500,
+                msg: 'addToCart failed',
+                err: expect.objectContaining({ message: 'attempt to write a readonly database' }),
+              }),
+            ]);
+          },
+        };
+      },
+      { status: 500, json: { status: false, message: 'Something went wrong on the server.' } },
+    ],
+  ])('%s', async (_, attack, refusal) => {
+    const { reply, proof } = await attack();
+    expect(reply).toEqual(refusal);
+    await proof();
+  });
+});
+
+describe('promises kept', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a one-time code proves its number until 15 minutes after it was issued, and not after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const issued = new Date('2026-06-01T10:00:00Z').getTime();
+    vi.setSystemTime(issued);
+    await server.post('forget_verify_otp', { mobile: DEMO });
+    const code = lastCode();
+    vi.setSystemTime(issued + 15 * 60 * 1000 - 1000);
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json.status).toBe(true);
+    vi.setSystemTime(issued + 15 * 60 * 1000);
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({
+      status: false,
+      message: 'Please ask for a new code.',
+    });
+    expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(
+      false,
+    );
+  });
+
+  it('a session lasts 30 days: one aged 29 days opens the record, one aged 31 days is refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const signedIn = new Date('2026-06-01T10:00:00Z').getTime();
+    vi.setSystemTime(signedIn);
+    const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    vi.setSystemTime(signedIn + 29 * DAY_MS);
+    expect((await getUser(token)).status).toBe(200);
+    vi.setSystemTime(signedIn + 30 * DAY_MS);
+    expect((await getUser(token)).status).toBe(401);
+    vi.setSystemTime(signedIn + 31 * DAY_MS);
+    expect((await getUser(token)).json).toEqual({ status: false, message: 'Please sign in again.' });
+  });
+
+  it("the content security policy runs the app's own scripts and its one inline handler, nothing else", async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/health' });
+    const scriptSrc = String(response.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim())
+      .find((directive) => directive.startsWith('script-src '));
+    // the build's deferred stylesheet turns itself on with this handler, and nothing else of the app is inline
+    const handler = createHash('sha256').update("this.media='all'").digest('base64');
+    expect(scriptSrc).toBe(`script-src 'self' 'unsafe-hashes' 'sha256-${handler}'`);
+    expect(scriptSrc).not.toMatch(/'unsafe-inline'|'unsafe-eval'/);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { addPassbookLine, recordReferralPayments } from '../domain/referrals.ts';
 import { payOut } from '../domain/referrals.ts';
-import { sha256 } from '../security.ts';
+import { paise } from '../domain/money.ts';
 import { type TestServer, testServer } from '../test-server.ts';
 
 /** A member row with a sponsor; name, code and city follow from the id. */
@@ -13,12 +13,6 @@ function addMember(server: TestServer, id: number, sponsor: number | null, city 
        VALUES (?, ?, ?, ?, ?, 'x', ?, ?)`,
     )
     .run(id, `KD${id}`, `SP${id}`, sponsor, String(9000000000 + id), `Member ${id}`, city);
-}
-
-function tokenFor(server: TestServer, memberId: number): string {
-  const token = `test-token-${memberId}-abcdefghijklmnop`;
-  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), memberId);
-  return token;
 }
 
 function addOrder(server: TestServer, memberId: number): void {
@@ -56,7 +50,7 @@ describe('level counts and members by level', () => {
     ] as const)
       addMember(server, id, sponsor);
     for (let id = 100; id <= 121; id++) addMember(server, id, id === 100 ? 3 : id - 1);
-    token = tokenFor(server, 1);
+    token = server.sessionFor(1);
   });
   afterEach(() => server.close());
 
@@ -92,7 +86,7 @@ describe('level counts and members by level', () => {
 
   it('gives a member without a network zero totals and no levels', async () => {
     addMember(server, 9, null);
-    const { json } = await server.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: 9 }, tokenFor(server, 9));
+    const { json } = await server.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: 9 }, server.sessionFor(9));
     expect(json).toEqual({ total_users: 0, total_orders: 0, levels: [] });
   });
 
@@ -136,7 +130,7 @@ describe('withdrawal account and passbook', () => {
     addMember(server, 1, null);
     addMember(server, 2, 1);
     addMember(server, 3, 2);
-    token = tokenFor(server, 1);
+    token = server.sessionFor(1);
     const buy = (buyerId: number, pricePaise: number, at: string) =>
       recordReferralPayments(server.db, { orderId: null, buyerId, pricePaise, at, commissionPercent: percent });
     buy(3, 100000, '2025-01-10T08:00:00Z'); // 1 gets 50.00 at level 2
@@ -177,7 +171,7 @@ describe('withdrawal account and passbook', () => {
   });
 
   it('gives a member who earned nothing zero sums and empty maps', async () => {
-    const { json } = await server.post('fetch_referral_payment_data', { user_id: 3 }, tokenFor(server, 3));
+    const { json } = await server.post('fetch_referral_payment_data', { user_id: 3 }, server.sessionFor(3));
     expect(json).toEqual({ total_credit_sum: 0, total_deposit_sum: 0, total_credit_Payments: {}, total_deposit_Payments: {} });
   });
 
@@ -259,7 +253,7 @@ describe('achievers', () => {
       { index: 1, name: 'Member 1', created_at: '2025-03-01T23:59:59Z', level: 5, city: 'Pune' },
       { index: 2, name: 'Member 2', created_at: '2025-03-02T00:00:00Z', level: 3, city: 'Kochi' },
     ]);
-    expect((await server.post('searchusers', body, tokenFor(server, 2))).json).toEqual(json);
+    expect((await server.post('searchusers', body, server.sessionFor(2))).json).toEqual(json);
   });
 
   it.each([
@@ -294,14 +288,13 @@ describe('the seeded network history', () => {
     );
     const lines = json.payment_history as Array<{ payment_date: string; opening: number; credited: number; disburse: number; balance: number }>;
     expect(lines.filter((line) => line.disburse > 0).length).toBeGreaterThan(0);
-    const cents = (rupees: number) => Math.round(rupees * 100);
     let previous = 0;
     for (const line of lines) {
-      expect([line.payment_date, cents(line.opening)]).toEqual([line.payment_date, previous]);
-      expect(cents(line.balance)).toBe(cents(line.opening) + cents(line.credited) - cents(line.disburse));
-      previous = cents(line.balance);
+      expect([line.payment_date, paise(line.opening)]).toEqual([line.payment_date, previous]);
+      expect(paise(line.balance)).toBe(paise(line.opening) + paise(line.credited) - paise(line.disburse));
+      previous = paise(line.balance);
     }
-    expect(previous).toBe(cents(money.total_deposit_sum));
+    expect(previous).toBe(paise(money.total_deposit_sum));
     expect(lines.at(-1)?.payment_date).toBe(today);
   });
 });

@@ -1,6 +1,7 @@
 import { NETWORK_DEPTH, achieversBetween, levelCounts, membersOnLevel } from '../domain/network.ts';
 import { type EarnedPayment, passbookLines, paymentsEarnedBy } from '../domain/referrals.ts';
-import { ApiError, type EndpointTable, dateField, rupees } from '../http.ts';
+import { rupees } from '../domain/money.ts';
+import { ApiError, type EndpointTable, dateField } from '../http.ts';
 
 /** A level asked for by the members-by-level screen: "1" to "20" (a whole number is taken too). */
 function levelField(body: Record<string, unknown>): number {

@@ -1,10 +1,10 @@
 import { signInRecord } from '../domain/members.ts';
 import { banners } from '../domain/pages.ts';
-import { openSession } from '../domain/sessions.ts';
+import { endSession, openSession } from '../domain/sessions.ts';
 import { ApiError, type EndpointTable, mobileField, textField } from '../http.ts';
 import { verifyPassword } from '../security.ts';
 
-/** Sign-in and the dashboard's banners. */
+/** Sign-in, log-out and the dashboard's banners. */
 export const sessionEndpoints: EndpointTable = {
   user_login: {
     member: null,
@@ -28,6 +28,15 @@ export const sessionEndpoints: EndpointTable = {
         message: 'Login Successfully',
         data: { id: member.id, sponcer_code: member.sponcer_code, name: member.name, token },
       };
+    },
+  },
+
+  // The app's "Log Out" ends the session it signed in with; the member's other sessions stay.
+  logout: {
+    member: 'session',
+    handle({ db, token }) {
+      endSession(db, token);
+      return { status: true, message: 'Signed out.' };
     },
   },
 

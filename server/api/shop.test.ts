@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { uplineOf } from '../domain/referrals.ts';
-import { newToken, sha256 } from '../security.ts';
-import { type TestServer, testServer } from '../test-server.ts';
+import { type TestServer, membersThreeLevelsDown, testServer } from '../test-server.ts';
 
 // The seeded catalogue: course 1 costs 499, 2 costs 799, 6 costs 199.99.
 const SOCIAL = 1;
@@ -10,25 +9,7 @@ const BUDGETING = 6;
 
 let server: TestServer;
 
-/** A session for any member, issued the way sign-in issues one. */
-function tokenFor(memberId: number): string {
-  const token = newToken();
-  server.db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), memberId);
-  return token;
-}
-
-/** Members of the seeded network three levels below the demo member, with an empty cart and no orders. */
-function buyersAtLevel3(): number[] {
-  const rows = server.db
-    .prepare(
-      `SELECT m.id FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
-       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) ORDER BY m.id LIMIT 2`,
-    )
-    .all() as Array<{ id: number }>;
-  return rows.map((r) => r.id);
-}
-
-const buyerAtLevel3 = () => buyersAtLevel3()[0]!;
+const buyerAtLevel3 = () => membersThreeLevelsDown(server.db)[0]!;
 
 function count(table: string): number {
   return (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -40,7 +21,7 @@ function ledger() {
 }
 
 async function member(id: number) {
-  const token = tokenFor(id);
+  const token = server.sessionFor(id);
   const call = (endpoint: string, body: Record<string, unknown> = {}) => server.post(endpoint, { user_id: String(id), ...body }, token);
   return {
     id,
@@ -176,7 +157,7 @@ describe('cart', () => {
   it("never shows or changes another member's cart", async () => {
     const owner = await member(buyerAtLevel3());
     await owner.fill(SEO);
-    const token = tokenFor(1);
+    const token = server.sessionFor(1);
     const asOther = (endpoint: string) => server.post(endpoint, { user_id: String(owner.id), course_id: SEO }, token);
     expect((await asOther('get_cart_by_userId')).status).toBe(403);
     expect((await asOther('deleteCourseFromCart')).status).toBe(403);
@@ -291,7 +272,7 @@ describe('payment and orders', () => {
     await first.fill(SEO, SOCIAL);
     const paymentId = await first.pay('129800');
     await first.capture(paymentId);
-    const other = await member(buyersAtLevel3()[1]!);
+    const other = await member(membersThreeLevelsDown(server.db, 2)[1]!);
     const { json } = await other.call('Course_plan_post_by_user', { course_id: SOCIAL, grand_total: 1298, paymentId });
     expect(json).toEqual({ success: false, message: 'There is no such payment.' });
   });
@@ -333,7 +314,7 @@ describe('payment and orders', () => {
     ['an unknown payment id', { paymentId: 'pay_AAAAAAAAAAAAAA' }, 404],
   ])('capture refuses %s', async (_, body, status) => {
     const buyer = await member(buyerAtLevel3());
-    expect((await server.post('capturePayment', body, tokenFor(buyer.id))).status).toBe(status);
+    expect((await server.post('capturePayment', body, server.sessionFor(buyer.id))).status).toBe(status);
   });
 });
 
@@ -345,7 +326,7 @@ describe('sandbox gateway record', () => {
     ['no key', { amount: '100', currency: 'INR' }],
   ])('refuses %s', async (_, body) => {
     const before = count('payments');
-    const { status } = await server.post('gateway_record_payment', body, tokenFor(buyerAtLevel3()));
+    const { status } = await server.post('gateway_record_payment', body, server.sessionFor(buyerAtLevel3()));
     expect(status).toBe(400);
     expect(count('payments')).toBe(before);
   });

@@ -3,7 +3,8 @@ import { type CourseRow, catalogue, findCourse, picturesOf } from '../domain/cou
 import { captureCartPayment, confirmOrder, orderHistory } from '../domain/orders.ts';
 import { MAX_PAYMENT_PAISE, createPayment } from '../domain/payments.ts';
 import { remainingValidity, validUntilByCourse } from '../domain/validity.ts';
-import { ApiError, type EndpointTable, paise, rupees, textField } from '../http.ts';
+import { paise, rupees } from '../domain/money.ts';
+import { ApiError, type EndpointTable, textField } from '../http.ts';
 
 /** A course identifier as the app sends it: a JSON number, or the same digits as text. */
 function courseIdField(body: Record<string, unknown>, name: string): number {

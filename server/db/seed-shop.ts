@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
-import { configFromEnv } from '../config.ts';
 import { addCourseToCart } from '../domain/carts.ts';
+import { DAY_MS } from '../domain/clock.ts';
+import { paise } from '../domain/money.ts';
 import { captureCartPayment } from '../domain/orders.ts';
 import { createPayment } from '../domain/payments.ts';
 import { seededRandom } from './random.ts';
-import type { SeedMember } from './seed.ts';
+import type { SeedMember } from './seed-members.ts';
 
 /** What a course's pictures show; scripts/make-course-art.ts draws one motif per kind. */
 export type Motif =
@@ -234,8 +235,6 @@ export const CATALOGUE: readonly SeedCategory[] = [
   },
 ];
 
-const paise = (rupees: number) => Math.round(rupees * 100);
-
 function seedCatalogue(db: Database.Database): number[] {
   const category = db.prepare('INSERT INTO categories (category_name, position) VALUES (?, ?)');
   const course = db.prepare(`INSERT INTO courses (category_id, title, thumbnail, selling_price_paise, regular_price_paise,
@@ -291,15 +290,14 @@ const DEMO_CART = 'public-speaking';
  * balance stays in date order; the demo member is at the top, so its own orders
  * pay no one and write no passbook line.
  */
-export function seedShop(db: Database.Database, members: readonly SeedMember[], now = new Date()): void {
+export function seedShop(db: Database.Database, members: readonly SeedMember[], commissionPercent: readonly number[], now = new Date()): void {
   const courseIds = seedCatalogue(db);
   const bySlug = courseIdsBySlug(courseIds);
-  const { commissionPercent } = configFromEnv();
   const demo = members.find((m) => m.level === 0)!;
   for (const { slug, daysAgo } of DEMO_ORDERS) {
-    buy(db, demo.id, [bySlug.get(slug)!], new Date(now.getTime() - daysAgo * 86400000), commissionPercent);
+    buy(db, demo.id, [bySlug.get(slug)!], new Date(now.getTime() - daysAgo * DAY_MS), commissionPercent);
   }
-  addCourseToCart(db, demo.id, bySlug.get(DEMO_CART)!, new Date(now.getTime() - 86400000));
+  addCourseToCart(db, demo.id, bySlug.get(DEMO_CART)!, new Date(now.getTime() - DAY_MS));
 
   const random = seededRandom(20261105);
   const buyers = members

@@ -15,8 +15,19 @@ import { refuse } from './refusal.ts';
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong codes, or sign-up and password-change tries, that one code allows. */
 export const CODE_ATTEMPTS = 3;
-/** Codes one number may be sent per lifetime window. */
-export const CODES_PER_WINDOW = 5;
+/**
+ * Codes a number is sent one after the other; each further one waits twice as long
+ * after the one before, from FIRST_CODE_WAIT_MS up to LONGEST_CODE_WAIT_MS. Anyone
+ * may ask for any number's code, so the wait must slow a stranger who asks for the
+ * owner's without shutting the owner out: a handful of requests cost the owner
+ * seconds, and a stranger who keeps asking sends the phone a code every few minutes
+ * at most, about as many as the owner would get by asking on and on.
+ */
+export const FREE_CODES = 3;
+export const FIRST_CODE_WAIT_MS = 1000;
+export const LONGEST_CODE_WAIT_MS = 5 * 60 * 1000;
+/** The codes of this last stretch count towards a number's wait. */
+const CODE_WAIT_WINDOW_MS = 60 * 60 * 1000;
 
 export type Purpose = 'signup' | 'recovery';
 
@@ -33,16 +44,29 @@ function codeMatches(stored: string, typed: string, mobile: string, purpose: Pur
   return Boolean(salt) && sameText(hashCode(typed, mobile, purpose, salt), stored);
 }
 
+/** Milliseconds before the number may be sent another code (of either purpose: both go to one phone). */
+export function codeWait(db: Database.Database, mobile: string, now = Date.now()): number {
+  const { n, last } = db
+    .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM otp_codes WHERE mobile = ? AND created_at > ?')
+    .get(mobile, iso(now - CODE_WAIT_WINDOW_MS)) as { n: number; last: string | null };
+  if (n < FREE_CODES || last === null) return 0;
+  const wait = Math.min(LONGEST_CODE_WAIT_MS, FIRST_CODE_WAIT_MS * 2 ** (n - FREE_CODES));
+  return Math.max(0, Date.parse(last) + wait - now);
+}
+
 /**
- * Issues a fresh code for the number, keeps only its hash, and "sends" it; null
- * when the number has been sent CODES_PER_WINDOW codes already.
+ * Issues a fresh code for the number, keeps only its hash, and "sends" it; or,
+ * while the number must wait, the milliseconds left to wait.
  */
-export function issueCode(db: Database.Database, mobile: string, purpose: Purpose, log: (message: string) => void): number | null {
+export function issueCode(
+  db: Database.Database,
+  mobile: string,
+  purpose: Purpose,
+  log: (message: string) => void,
+): { code: number } | { wait: number } {
   const now = Date.now();
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(mobile, iso(now - CODE_LIFETIME_MS)) as {
-    n: number;
-  };
-  if (n >= CODES_PER_WINDOW) return null;
+  const wait = codeWait(db, mobile, now);
+  if (wait > 0) return { wait };
   const code = newCode();
   db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)').run(
     mobile,
@@ -52,7 +76,7 @@ export function issueCode(db: Database.Database, mobile: string, purpose: Purpos
     iso(now + CODE_LIFETIME_MS),
   );
   log(`OTP for ${mobile}: ${code}`);
-  return code;
+  return { code };
 }
 
 /**

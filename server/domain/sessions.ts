@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { newToken, sha256 } from '../security.ts';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from './clock.ts';
 
 /** Sessions one member keeps; a newer sign-in ends the oldest beyond these. */
 export const SESSIONS_PER_MEMBER = 20;
@@ -29,6 +28,11 @@ export function sessionMember(db: Database.Database, token: string, now = new Da
   const session = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sha256(token), now.toISOString()) as
     { member_id: number } | undefined;
   return session?.member_id ?? null;
+}
+
+/** The session of this token ends: log-out; the token opens nothing from then on. */
+export function endSession(db: Database.Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
 }
 
 /** Every session of the member ends: after a password change, whoever held the old one is signed out. */

@@ -1,21 +1,27 @@
 import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { runsInPhoneShell } from './frame/phone-shell';
-import { PageTransition } from './frame/page-transition';
-import { ScreenFlow } from './frame/screen-flow';
+import { runsInPhoneShell } from './start-up/phone-shell';
+import { PageTransition } from './navigation/page-transition';
+import { ReachNotice } from './frame/reach-notice';
+import { ScreenFlow } from './navigation/screen-flow';
 
 /**
- * The application container: the one stacked outlet and nothing else. Inside the
+ * The application container: the one stacked outlet, and above it the frame's one
+ * line that says when the academy cannot be reached. Inside the
  * phone shell every start, a reload included, begins at the empty path and so at
  * the splash screen; in a browser the address the member opened decides.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet [animation]="transition.animation()!"></ion-router-outlet></ion-app>',
+  template: `<ion-app [class.out-of-reach]="reach.text() !== null">
+    <p class="reach-notice" role="status">{{ reach.text() }}</p>
+    <ion-router-outlet [animation]="transition.animation()!"></ion-router-outlet>
+  </ion-app>`,
 })
 export class AppComponent {
+  protected readonly reach = inject(ReachNotice);
   /** Until the page transition has loaded, the outlet looks it up itself (the input is then unset). */
   protected readonly transition = inject(PageTransition);
 
@@ -41,7 +47,7 @@ export class AppComponent {
     if (!inPhoneShell && !isDevMode()) {
       const environment = inject(EnvironmentInjector);
       void flow.started
-        .then(() => import('./frame/app-cache'))
+        .then(() => import('./start-up/app-cache'))
         .then(({ startAppCache }) => startAppCache(environment))
         .catch((error: unknown) => console.error('the app cache did not start', error));
     }

@@ -8,6 +8,7 @@ export const environment: Environment = {
   imageUrl1: '/admin/public/images/',
   imageUrl2: '/admin/public/images/gallery',
   gatewayKey: 'rzp_test_DemoAcademy012',
+  gatewayScript: '/gateway/checkout.js',
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',
 };

@@ -10,6 +10,11 @@ export interface Environment {
   readonly imageUrl2: string;
   /** Merchant key id issued by the payment gateway. */
   readonly gatewayKey: string;
+  /**
+   * The payment gateway's checkout script. The build's host page loads it before
+   * the app's own code, in the one line by which the two host pages differ.
+   */
+  readonly gatewayScript: string;
   readonly contactPhone: string;
   readonly contactEmail: string;
 }

@@ -2,11 +2,12 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiService } from './api.service';
+import { ApiService, SCREEN_ON_TOP } from './api.service';
 import { Feedback } from './feedback';
 import { paint, useQueuedFrames } from '../../testing/frames';
 import { PAINT_FIRST } from './paint';
 import { SETTINGS } from './settings';
+import { screenOnTop } from '../navigation/top-screen';
 
 /** An overlay whose creation and presentation the test finishes by hand. */
 class FakeOverlay {
@@ -79,6 +80,7 @@ describe('ApiService', () => {
         },
         // the overlay's place in the order; its wait for a paint has a test of its own
         { provide: PAINT_FIRST, useValue: false },
+        { provide: SCREEN_ON_TOP, useValue: () => screenOnTop() },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -105,6 +107,7 @@ describe('ApiService', () => {
       <ion-router-outlet>
         <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
         <div class="ion-page"><ion-footer id="top"></ion-footer></div>
+        <slot></slot>
       </ion-router-outlet>`;
     await api.presentToast('Added');
     document.querySelector('#top')!.parentElement!.remove();
@@ -133,7 +136,7 @@ describe('ApiService', () => {
     let finishLoad!: () => void;
     let flagWhenLoadStarted: boolean | undefined;
     let done = false;
-    const brief = api
+    const brief = TestBed.inject(Feedback)
       .briefOverlay(() => {
         flagWhenLoadStarted = api.isLoading;
         return new Promise<void>((resolve) => (finishLoad = resolve));
@@ -155,9 +158,9 @@ describe('ApiService', () => {
 
     it('the brief overlay of an entering screen: the load and the overlay wait for the next paint, and the overlay goes once up', async () => {
       const entering = Injector.create({
-        providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: ApiService }],
+        providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: Feedback }],
         parent: TestBed.inject(Injector),
-      }).get(ApiService);
+      }).get(Feedback);
       let finishLoad!: () => void;
       let started = false;
       let done = false;
@@ -177,7 +180,7 @@ describe('ApiService', () => {
       overlay.finishPresent();
       await settle();
       expect(overlay.dismissed).toBe(true);
-      expect(entering.isLoading).toBe(false);
+      expect(api.isLoading).toBe(false);
       expect(done).toBe(false);
       finishLoad();
       await brief;

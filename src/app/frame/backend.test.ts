@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from './api.service';
 import { Backend } from './backend';
+import { OFFLINE_NOTICE, ReachNotice, UNREACHABLE_NOTICE } from './reach-notice';
 import { SessionStore, memoryStorage } from './session.store';
+import { SETTINGS } from './settings';
 
 const BASE = 'https://academy.test/admin/public/api/';
 
@@ -14,7 +15,7 @@ describe('Backend', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ApiService, useValue: { serverUrl: BASE } }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SETTINGS, useValue: { serverUrl: BASE } }],
     });
     storage = memoryStorage();
     TestBed.inject(SessionStore).useStorage(storage);
@@ -122,5 +123,56 @@ describe('Backend', () => {
     await settle();
     http.expectOne(`${BASE}get_slider`).flush('null');
     expect(await none).toEqual({ ok: true, body: null });
+  });
+
+  describe('the line that says the academy cannot be reached', () => {
+    type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+    const error =
+      (status: number): Answer =>
+      (r) =>
+        r.flush('x', { status, statusText: 'x' });
+    const answered: Answer = (r) => r.flush({ status: true });
+
+    async function ask(answer: Answer): Promise<string | null> {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reply = backend.post('get_slider', {});
+      await settle();
+      answer(http.expectOne(`${BASE}get_slider`));
+      await reply;
+      return TestBed.inject(ReachNotice).text();
+    }
+
+    it.each<[string, Answer, string | null]>([
+      ['no network or no server', (r) => r.error(new ProgressEvent('error')), UNREACHABLE_NOTICE],
+      ['a gateway that finds no server behind it', error(502), UNREACHABLE_NOTICE],
+      ['a server that is down for a while', error(503), UNREACHABLE_NOTICE],
+      ['a refusal', error(401), null],
+      ['a server error', error(500), null],
+      ['a reply that is not JSON', (r) => r.flush('<html>'), null],
+      ['a reply', answered, null],
+    ])('%s: %j', async (_, answer, shown) => {
+      expect(await ask(answer)).toBe(shown);
+      vi.restoreAllMocks();
+    });
+
+    it('goes once a request is answered again, and nothing is sent again meanwhile', async () => {
+      expect(await ask((r) => r.error(new ProgressEvent('error')))).toBe(UNREACHABLE_NOTICE);
+      http.expectNone(`${BASE}get_slider`);
+      expect(await ask(error(403))).toBeNull();
+      vi.restoreAllMocks();
+    });
+
+    it('shows as soon as the browser reports being offline, and goes when it is back online', async () => {
+      const notice = TestBed.inject(ReachNotice);
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      window.dispatchEvent(new Event('offline'));
+      expect(notice.text()).toBe(OFFLINE_NOTICE);
+      // while offline, a failed request keeps saying why
+      expect(await ask((r) => r.error(new ProgressEvent('error')))).toBe(OFFLINE_NOTICE);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      expect(notice.text()).toBeNull();
+      vi.restoreAllMocks();
+    });
   });
 });

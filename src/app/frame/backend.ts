@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
+import { ReachNotice, outOfReach } from './reach-notice';
 import { SessionStore } from './session.store';
+import { SETTINGS } from './settings';
 
 /**
  * A server reply: the parsed JSON body, or the failure (transport, HTTP status, not
@@ -19,13 +20,15 @@ export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
  * The Backend API client: endpoint name in, reply or failure out. One request per
  * call; nothing is retried, cached or timed out. Replies are read as text and parsed
  * here, so a body that is not JSON lands on the failure path like an HTTP error.
- * Every failure is logged here, once; the screens only decide what the member sees.
+ * Every failure is logged here, once; the screens only decide what the member sees,
+ * except that a request no server answered shows the frame's one line saying so.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
   private readonly http = inject(HttpClient);
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly session = inject(SessionStore);
+  private readonly reach = inject(ReachNotice);
 
   /** JSON POST; the body's fields go in the order the caller wrote them. */
   post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
@@ -44,15 +47,35 @@ export class Backend {
     return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
   }
 
-  private async send(method: 'GET' | 'POST', endpoint: string, path: string, body: string | FormData | null, contentType?: string): Promise<Reply> {
+  /**
+   * Log-out's word to the server that the session of this token is over (`logout`),
+   * with the token the member has just given up. Nothing waits for it and nothing
+   * reads its outcome: a server that does not know the endpoint, or refuses it, or
+   * cannot be reached, changes nothing for the member.
+   */
+  endSession(token: string): void {
+    void this.send('POST', 'logout', 'logout', '{}', 'application/json', token);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    path: string,
+    body: string | FormData | null,
+    contentType?: string,
+    sessionToken?: string,
+  ): Promise<Reply> {
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
-      const token = await this.session.token();
+      const token = sessionToken ?? (await this.session.token());
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-      const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
+      const text = await firstValueFrom(this.http.request(method, this.settings.serverUrl + path, { body, headers, responseType: 'text' }));
+      this.reach.reached();
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
+      if (outOfReach(error)) this.reach.missed();
+      else if (error instanceof HttpErrorResponse) this.reach.reached();
       console.error(`${endpoint} failed`, error);
       if (!(error instanceof HttpErrorResponse)) return { ok: false, error, status: 0 };
       return { ok: false, error, status: error.status, body: jsonOf(error.error) };

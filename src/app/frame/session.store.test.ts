@@ -25,11 +25,11 @@ describe('SessionStore', () => {
     expect(Object.fromEntries(storage.data)).toEqual({ userId: '8', sponcer_code: 'NEW' });
   });
 
-  it("log-out removes the member and the token and keeps the sponsor code, and what the member's payments still owe", async () => {
+  it("log-out removes the member and the token, gives the token that went, and keeps the sponsor code and what the member's payments still owe", async () => {
     const owed = '[{"userId":"5","paymentId":"pay_A","grandTotal":5,"courseIds":[1]}]';
     const { session, storage } = store({ pending_orders: owed });
     await session.signIn(5, 'KVR5', 'tok');
-    await session.signOut();
+    expect(await session.signOut()).toBe('tok');
     expect(Object.fromEntries(storage.data)).toEqual({ pending_orders: owed, sponcer_code: 'KVR5' });
     expect(await session.userId()).toBeNull();
   });

@@ -63,10 +63,15 @@ export class SessionStore {
     else await this.storage.remove(TOKEN);
   }
 
-  /** Log-out: the member and the token go; the sponsor code stays until the next sign-in. */
-  async signOut(): Promise<void> {
+  /**
+   * Log-out: the member and the token go; the sponsor code stays until the next
+   * sign-in. Gives the token that went, so that its session can be ended on the server.
+   */
+  async signOut(): Promise<string | null> {
+    const token = await this.storage.get(TOKEN);
     await this.storage.remove(USER_ID);
     await this.storage.remove(TOKEN);
+    return token;
   }
 }
 

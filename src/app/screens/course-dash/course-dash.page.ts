@@ -1,11 +1,14 @@
 import { ChangeDetectorRef, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 import { SessionStore } from '../../frame/session.store';
+import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
+import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
 /** A course slide as drawn: every field already in its shown form. */
@@ -22,6 +25,10 @@ interface CourseSlide {
 interface CategoryRow {
   readonly name: string;
   readonly courses: readonly CourseSlide[];
+  /** Two on show loop only with a third to bring round. */
+  readonly loop: boolean;
+  /** More on show a row in wider windows. */
+  readonly breakpoints: string;
 }
 
 /** About a screenful of category headings, built in one frame. */
@@ -35,7 +42,8 @@ const CATEGORIES_PER_FRAME = 6;
   standalone: false,
 })
 export class CourseDashPage implements OnDestroy {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
@@ -51,7 +59,7 @@ export class CourseDashPage implements OnDestroy {
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.get_category_data());
+    return this.feedback.briefOverlay(() => this.get_category_data());
   }
 
   async get_category_data(): Promise<void> {
@@ -64,12 +72,11 @@ export class CourseDashPage implements OnDestroy {
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
       if (this.builtCount() === 0) this.builtCount.set(CATEGORIES_PER_FRAME);
       this.growAfterPaint();
-    } else await this.api.presentToast('You have no Banner added.');
+    } else await this.feedback.presentToast('You have no Banner added.');
   }
 
-  /** Opens the course with its identifier as JSON text, so the details screen gets back the same type. */
   async bookcourses(id: unknown): Promise<void> {
-    await this.router.navigate(['course-details'], { queryParams: { id: JSON.stringify(id) } });
+    await openCourse(this.router, id);
   }
 
   ngOnDestroy(): void {
@@ -88,18 +95,20 @@ export class CourseDashPage implements OnDestroy {
   }
 
   private row(category: Record<string, unknown>): CategoryRow {
-    return {
-      name: textOf(category['category_name']),
-      courses: listOf(category['courses'])
-        .filter(isRecord)
-        .map((course) => ({
-          id: course['id'],
-          picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
-          remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
-          title: textOf(course['title']),
-          sellingPrice: textOf(course['selling_price']),
-          regularPrice: textOf(course['regular_price']),
-        })),
-    };
+    const courses = this.slides(category);
+    return { name: textOf(category['category_name']), courses, loop: loops(courses.length, 2), breakpoints: catalogueBreakpoints(courses.length) };
+  }
+
+  private slides(category: Record<string, unknown>): CourseSlide[] {
+    return listOf(category['courses'])
+      .filter(isRecord)
+      .map((course) => ({
+        id: course['id'],
+        picture: coursePicture(this.settings.imageUrl1, course['thumbnail']),
+        remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
+        title: textOf(course['title']),
+        sellingPrice: textOf(course['selling_price']),
+        regularPrice: textOf(course['regular_price']),
+      }));
   }
 }

@@ -2,10 +2,11 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { CourseDetailsPage } from './course-details.page';
 import { SCREEN_KIT } from '../../ui/screen-kit';
+import { QueuedCarouselDirective } from '../../ui/shop/queued-carousel.directive';
 
 @NgModule({
   declarations: [CourseDetailsPage],
-  imports: [SCREEN_KIT, RouterModule.forChild([{ path: '', component: CourseDetailsPage }])],
+  imports: [SCREEN_KIT, QueuedCarouselDirective, RouterModule.forChild([{ path: '', component: CourseDetailsPage }])],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CourseDetailsPageModule {}

@@ -20,6 +20,21 @@ const COURSE = {
 
 const failed: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
 
+/** The catalogue as the member's own: course 12 bought, with the time it still has; course 5 not. */
+const catalogue = (validity: unknown, id: unknown = 12) => ({
+  status: true,
+  data: [
+    {
+      category_name: 'Programming',
+      courses: [
+        { id: 5, calculated_validity: null },
+        { id, calculated_validity: validity },
+      ],
+    },
+  ],
+});
+const notOwned: Answer = (r) => r.flush(catalogue(null));
+
 describe('CourseDetailsPage', () => {
   let world: ScreenWorld;
   let fixture: ComponentFixture<CourseDetailsPage>;
@@ -30,11 +45,12 @@ describe('CourseDetailsPage', () => {
     return fixture.componentInstance;
   }
 
-  async function show(page: CourseDetailsPage, answer: Answer): Promise<string> {
+  async function show(page: CourseDetailsPage, answer: Answer, ownership: Answer = notOwned): Promise<string> {
     const shown = page.ionViewWillEnter();
     await settle();
     const request = expectRequest(world, 'get_courses_against_course_id');
     answer(request);
+    ownership(expectRequest(world, 'get_category_data'));
     await shown;
     fixture.detectChanges();
     return request.request.body as string;
@@ -92,6 +108,7 @@ describe('CourseDetailsPage', () => {
     await settle();
     expect(world.overlays).toEqual(['loading']);
     expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+    notOwned(expectRequest(world, 'get_category_data'));
     await shown;
     expect(world.overlays).toEqual(['loading', 'dismiss']);
   });
@@ -166,8 +183,46 @@ describe('CourseDetailsPage', () => {
     expect(adds.map((r) => r.request.body)).toEqual(['{"user_id":"7","course_id":5}', '{"user_id":"7","course_id":5}']);
     adds.forEach((r) => r.flush({ status: false, message: 'Course not found' }));
     expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+    notOwned(expectRequest(world, 'get_category_data'));
     await Promise.all([shown, first, second]);
     expect(world.toasts).toEqual(['screen:Course not found. Please try again later.', 'screen:Course not found. Please try again later.']);
+  });
+
+  describe('a course the member owns', () => {
+    /** What the footer says: the owned course's two parts, or the button. */
+    const footer = () => {
+      const owned = element('.owned');
+      return owned ? [...owned.children].map((part) => part.textContent).join(' ') : element('.add')!.textContent;
+    };
+
+    it.each<[string, string, Answer, string]>([
+      ['bought, with time left', '12', (r) => r.flush(catalogue('353 Days')), 'You own this course Remaining : 353 Days'],
+      ['bought, its id a text in the catalogue', '12', (r) => r.flush(catalogue(0, '12')), 'You own this course Remaining : 0'],
+      ['bought, opened with its id as a text', '"12"', (r) => r.flush(catalogue('30 Days')), 'You own this course Remaining : 30 Days'],
+      ['not bought', '5', (r) => r.flush(catalogue('353 Days')), 'Add To Cart'],
+      ['not in the catalogue', '99', (r) => r.flush(catalogue('353 Days')), 'Add To Cart'],
+      ['a catalogue that failed', '12', failed, 'Add To Cart'],
+      ['a catalogue refused', '12', (r) => r.flush({ status: false, data: catalogue('353 Days').data }), 'Add To Cart'],
+      ['a catalogue of the wrong shape', '12', (r) => r.flush({ status: true, data: [null, { courses: 'none' }, 7] }), 'Add To Cart'],
+    ])('%s: the footer says %s', async (_, id, ownership, shown) => {
+      const page = create({ id });
+      await show(page, (r) => r.flush(COURSE), ownership);
+      expect(footer()).toBe(shown);
+      expect(element('.add') === null).toBe(shown !== 'Add To Cart');
+    });
+
+    it('asks the catalogue with the member, and a failed look later keeps what was known', async () => {
+      const page = create();
+      const shown = page.ionViewWillEnter();
+      await settle();
+      expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+      const ask = expectRequest(world, 'get_category_data');
+      expect(ask.request.body).toBe('{"user_id":"7"}');
+      ask.flush(catalogue('353 Days'));
+      await shown;
+      await show(page, (r) => r.flush(COURSE), failed);
+      expect(footer()).toBe('You own this course Remaining : 353 Days');
+    });
   });
 
   it.each([

@@ -1,17 +1,20 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../frame/api.service';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 
 /** The course as drawn; `description` is server HTML that the template sanitises. */
 interface CourseView {
   readonly title: string;
   readonly pictures: readonly string[];
+  /** One picture does not loop. */
+  readonly loop: boolean;
   readonly sellingPrice: string;
   readonly regularPrice: string;
   readonly description: string;
@@ -29,7 +32,7 @@ const NOT_FOUND = 'Course not found';
   standalone: false,
 })
 export class CourseDetailsPage {
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly session = inject(SessionStore);
@@ -39,6 +42,12 @@ export class CourseDetailsPage {
   /** The identifier from the query parameter, a number or a text as the catalogue had it. */
   protected courseid: number | string | undefined;
   protected readonly allcourses = signal<CourseView | undefined>(undefined);
+  /**
+   * The remaining validity of a course the member owns, as the catalogue states it
+   * (`calculated_validity`); null while the member is not known to own it. An owned
+   * course says so instead of offering "Add To Cart", which the server would refuse.
+   */
+  protected readonly owned = signal<string | null>(null);
 
   // Each showing, also back from the cart.
   async ionViewWillEnter(): Promise<void> {
@@ -46,31 +55,49 @@ export class CourseDetailsPage {
     this.courseid = courseIdFrom(query['id']);
     if (this.courseid === undefined) {
       // opened without a readable identifier: there is nothing to ask the server for
-      await this.api.presentToast('No product found for this ID.');
+      await this.feedback.presentToast('No product found for this ID.');
       return;
     }
     const loaded = this.getproduct(this.courseid);
-    void this.api.presentLoading();
+    const ownership = this.findOwnership(this.courseid);
+    void this.feedback.presentLoading();
     await loaded;
+    await ownership;
   }
 
   async getproduct(id: number | string): Promise<void> {
     const reply = await this.backend.post('get_courses_against_course_id', { id });
-    void this.api.dismiss();
+    void this.feedback.dismiss();
     if (!reply.ok) return;
     const body = recordOf(reply.body);
     const course = body['data'];
     if (!isTrueLike(body['status']) || !isRecord(course)) {
-      await this.api.presentToast('No product found for this ID.');
+      await this.feedback.presentToast('No product found for this ID.');
       return;
     }
+    const pictures = listOf(course['slider']).map((name) => coursePicture(this.settings.imageUrl1, name));
     this.allcourses.set({
       title: textOf(course['title']),
-      pictures: listOf(course['slider']).map((name) => coursePicture(this.api.imageUrl1, name)),
+      pictures,
+      loop: loops(pictures.length, 1),
       sellingPrice: textOf(course['selling_price']),
       regularPrice: textOf(course['regular_price']),
       description: textOf(course['description']),
     });
+  }
+
+  /**
+   * Whether the member owns the course: the catalogue's reply holds each course's
+   * remaining validity for the member. A failed or unreadable reply keeps what was
+   * known; a course the reply does not hold is not owned.
+   */
+  private async findOwnership(id: number | string): Promise<void> {
+    const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
+    const body = recordOf(reply.ok ? reply.body : undefined);
+    if (!isTrueLike(body['status'])) return;
+    const courses = listOf(body['data']).flatMap((category) => listOf(recordOf(category)['courses']).filter(isRecord));
+    const validity = courses.find((course) => textOf(course['id']) === textOf(id))?.['calculated_validity'];
+    this.owned.set(validity == null ? null : textOf(validity));
   }
 
   /** Each tap sends one request, also before the course has loaded. */

@@ -5,12 +5,13 @@ import { clipboard, grid, home, notifications, people, person, shareSocial, wall
 import { FooterBarComponent } from '../../ui/footer-bar/footer-bar.component';
 import { DashboardPage } from './dashboard.page';
 import { SCREEN_KIT } from '../../ui/screen-kit';
+import { QueuedCarouselDirective } from '../../ui/shop/queued-carousel.directive';
 
 addIcons({ clipboard, grid, home, notifications, people, person, 'share-social': shareSocial, wallet });
 
 @NgModule({
   declarations: [DashboardPage],
-  imports: [SCREEN_KIT, FooterBarComponent, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [SCREEN_KIT, FooterBarComponent, QueuedCarouselDirective, RouterModule.forChild([{ path: '', component: DashboardPage }])],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DashboardPageModule {}

@@ -1,13 +1,14 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge } from '../../frame/phone';
 import { isTrueLike, listOf, recordOf } from '../../frame/reply';
-import { ScreenFlow } from '../../frame/screen-flow';
-import { DASHBOARD } from '../../frame/screen-stack';
+import { ScreenFlow } from '../../navigation/screen-flow';
+import { DASHBOARD } from '../../navigation/screen-stack';
 import { SessionStore } from '../../frame/session.store';
 import type { FooterEntry } from '../../ui/footer-bar/footer-bar.component';
+import { loops } from '../../ui/shop/carousel-layout';
 
 interface Entry {
   readonly caption: readonly string[];
@@ -22,7 +23,7 @@ interface Entry {
   standalone: false,
 })
 export class DashboardPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly phone = inject(PhoneBridge);
@@ -33,6 +34,8 @@ export class DashboardPage implements OnInit {
   protected readonly allslider = signal<readonly unknown[]>([]);
   /** The picture of each banner, in the server's order. */
   protected readonly banners = computed<readonly string[]>(() => this.allslider().map((slide) => this.slidePicture(slide)));
+  /** A single banner does not loop. */
+  protected readonly bannersLoop = computed(() => loops(this.banners().length, 1));
 
   protected readonly quickActions: readonly (Entry & { icon: string })[] = [
     { caption: ['Passbook'], icon: 'clipboard', path: '/passbook' },
@@ -78,12 +81,12 @@ export class DashboardPage implements OnInit {
     const body = recordOf(reply.body);
     const slides = listOf(body['data']);
     if (isTrueLike(body['status']) && slides.length > 0) this.allslider.set(slides);
-    else await this.api.presentToast('You have no Banner added.');
+    else await this.feedback.presentToast('You have no Banner added.');
   }
 
   protected slidePicture(slide: unknown): string {
     const image = recordOf(slide)['image'];
-    return typeof image === 'string' && image !== '' ? `${this.api.imageUrl}/${image}` : 'assets/.png';
+    return typeof image === 'string' && image !== '' ? `${this.settings.imageUrl}/${image}` : 'assets/.png';
   }
 
   /** "Refer": shares the member's sponsor code. */
@@ -91,7 +94,7 @@ export class DashboardPage implements OnInit {
     const code = (await this.session.sponcerCode()) ?? '';
     const text = `Join me at Kivra Dazurir. Register with my sponsor code ${code}`;
     const sharedBy = await this.phone.share('Kivra Dazurir', text);
-    if (sharedBy === 'clipboard') await this.api.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
-    else if (sharedBy === 'nothing') await this.api.presentToast(`Your sponsor code is ${code}`);
+    if (sharedBy === 'clipboard') await this.feedback.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
+    else if (sharedBy === 'nothing') await this.feedback.presentToast(`Your sponsor code is ${code}`);
   }
 }

@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
-import { ScreenFlow } from '../../frame/screen-flow';
+import { Backend } from '../../frame/backend';
+import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 import { stagedCount } from '../../ui/staged/staged';
 
@@ -18,6 +19,7 @@ interface MenuEntry {
 })
 export class MorePage {
   private readonly session = inject(SessionStore);
+  private readonly backend = inject(Backend);
   private readonly flow = inject(ScreenFlow);
 
   protected readonly entries: readonly MenuEntry[] = [
@@ -35,9 +37,14 @@ export class MorePage {
   protected readonly builtEntries = computed(() => this.entries.slice(0, this.built()));
   protected readonly logOutBuilt = computed(() => this.built() > this.entries.length);
 
-  /** No question, no request: the member goes, and the login screen already in the stack shows. */
+  /**
+   * No question, no waiting: the member goes, the server is told to end the session
+   * (a server that issued no token is sent nothing), and the login screen already in
+   * the stack shows.
+   */
   async logOut(): Promise<void> {
-    await this.session.signOut();
+    const token = await this.session.signOut();
+    if (token) this.backend.endSession(token);
     await this.flow.signedOut();
   }
 }

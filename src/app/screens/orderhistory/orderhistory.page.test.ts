@@ -74,6 +74,16 @@ describe('OrderhistoryPage', () => {
     expect(fixture.nativeElement.querySelectorAll('.date ion-icon').length).toBe(2);
   });
 
+  it('a tap on an order opens its course, its id of the same type; an order without a course opens nothing', async () => {
+    const page = create();
+    await show(page, (r) => r.flush({ orderHistory: [order({ course_id: 12 }), order({ course_id: '7' }), order({ course_id: null }), order({})] }));
+    const buttons = [...fixture.nativeElement.querySelectorAll('.orders button.card')] as HTMLButtonElement[];
+    expect(buttons.map((button) => button.disabled)).toEqual([false, false, true, true]);
+    for (const button of buttons) button.click();
+    await settle();
+    expect(world.moves).toEqual(['plain:course-details?id=12', `plain:course-details?${new URLSearchParams({ id: '"7"' })}`]);
+  });
+
   it.each([
     ['America/Los_Angeles', '2026-12-23', '23-12-2026'],
     ['Asia/Kolkata', '2026-12-23', '23-12-2026'],

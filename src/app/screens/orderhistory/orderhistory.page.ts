@@ -1,15 +1,20 @@
 import { Component, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { Router } from '@angular/router';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { PendingOrders } from '../../frame/pending-orders';
 import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { coursePicture } from '../../ui/shop/course-picture';
+import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
 /** An order card as drawn. */
 interface OrderCard {
+  /** The bought course, which a tap opens; undefined when the server names none. */
+  readonly courseId: unknown;
   readonly picture: string;
   readonly courseName: string;
   readonly sellingPrice: string;
@@ -17,7 +22,7 @@ interface OrderCard {
   readonly validity: string;
 }
 
-/** The member's bought courses with price, purchase date and validity; read only. */
+/** The member's bought courses with price, purchase date and validity; a tap opens the course. */
 @Component({
   selector: 'app-orderhistory',
   templateUrl: './orderhistory.page.html',
@@ -25,10 +30,12 @@ interface OrderCard {
   standalone: false,
 })
 export class OrderhistoryPage {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly pending = inject(PendingOrders);
+  private readonly router = inject(Router);
 
   protected readonly allorder = signal<readonly OrderCard[]>([]);
   protected readonly footer = SHOP_FOOTER;
@@ -41,11 +48,16 @@ export class OrderhistoryPage {
   // payment still owes is posted, its orders then shown too.
   ionViewWillEnter(): Promise<void> {
     this.paidNow.set(this.pending.takeRecorded());
-    return this.api.briefOverlay(async () => {
+    return this.feedback.briefOverlay(async () => {
       const earlier = this.pending.completeEarlier();
       await this.get_order_history();
       if (await earlier) await this.get_order_history();
     });
+  }
+
+  /** A bought course is found again from its order: its details say that it is owned, and for how long. */
+  protected async openCourse(id: unknown): Promise<void> {
+    await openCourse(this.router, id);
   }
 
   async get_order_history(): Promise<void> {
@@ -56,7 +68,8 @@ export class OrderhistoryPage {
     this.loaded.set(true);
     this.allorder.set(
       orders.map((order) => ({
-        picture: coursePicture(this.api.imageUrl1, order['thumbnail']),
+        courseId: textOf(order['course_id']) === '' ? undefined : order['course_id'],
+        picture: coursePicture(this.settings.imageUrl1, order['thumbnail']),
         courseName: textOf(order['course_name']),
         sellingPrice: textOf(order['selling_price']),
         purchased: dayMonthYear(order['date_purchase']),

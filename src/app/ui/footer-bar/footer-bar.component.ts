@@ -47,6 +47,15 @@ export interface FooterEntry {
       font-size: 22px;
       color: var(--brand-red);
     }
+    /* a wider window: the entries stay together in the middle, as wide as the content's column */
+    @media (min-width: 768px) {
+      .bar {
+        justify-content: center;
+      }
+      a {
+        flex: 0 1 180px;
+      }
+    }
   `,
 })
 export class FooterBarComponent {

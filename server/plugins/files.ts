@@ -1,0 +1,55 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { projectRoot } from '../config.ts';
+
+export interface FilesOptions {
+  /** The built demo app. */
+  readonly appDir: string;
+}
+
+/** The pictures, the sandbox gateway's script, the built app, and the app itself for any other page address. */
+export const files = fp<FilesOptions>(
+  async (app: FastifyInstance, { appDir }) => {
+    await app.register(fastifyStatic, {
+      root: path.join(projectRoot, 'server', 'images'),
+      prefix: '/admin/public/images/',
+      decorateReply: false,
+    });
+    await app.register(fastifyStatic, {
+      root: path.join(projectRoot, 'server', 'gateway'),
+      prefix: '/gateway/',
+      decorateReply: false,
+    });
+
+    const appBuilt = existsSync(path.join(appDir, 'index.html'));
+    if (appBuilt) {
+      // dotfiles too: the app's own fallback picture is assets/.png
+      await app.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        index: 'index.html',
+        dotfiles: 'allow',
+      });
+      // a name without a stem gets no type from its extension
+      app.addHook('onSend', async (request, reply, payload) => {
+        if (request.url.split('?')[0]!.endsWith('/.png')) void reply.type('image/png');
+        return payload;
+      });
+    }
+
+    // The app routes by path: any other page address gets the app itself.
+    app.setNotFoundHandler((request, reply) => {
+      const isPage = request.method === 'GET' && !request.url.startsWith('/admin/') && !path.extname(request.url.split('?')[0]!);
+      if (isPage && appBuilt) return reply.type('text/html').sendFile('index.html', appDir);
+      if (isPage) {
+        request.log.error({ url: request.url, status: 503 }, 'the demo app is not built: run npm run build:demo');
+        return reply.status(503).type('text/plain').send('The demo app is not built yet: run npm run build:demo');
+      }
+      return reply.status(404).send({ status: false, message: 'Not found.' });
+    });
+  },
+  { name: 'files' },
+);

@@ -1,0 +1,133 @@
+import { Component, ViewEncapsulation, input } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import {
+  barcode,
+  business,
+  calendar,
+  call,
+  card,
+  documentText,
+  fingerPrint,
+  idCard,
+  location,
+  lockClosed,
+  mail,
+  map,
+  people,
+  person,
+  personCircle,
+  pin,
+  school,
+} from 'ionicons/icons';
+import type { MemberInput } from './member-inputs';
+
+addIcons({
+  barcode,
+  business,
+  calendar,
+  call,
+  card,
+  'document-text': documentText,
+  'finger-print': fingerPrint,
+  'id-card': idCard,
+  location,
+  'lock-closed': lockClosed,
+  mail,
+  map,
+  people,
+  person,
+  'person-circle': personCircle,
+  pin,
+  school,
+});
+
+/** The grid of a member form's inputs, each with its icon and placeholder; half inputs pair up on a line. */
+@Component({
+  selector: 'app-member-inputs',
+  imports: [ReactiveFormsModule, IonIcon, IonInput],
+  template: `
+    <div class="grid" [formGroup]="form()">
+      @for (field of inputs(); track field.name) {
+        <div class="field" [class.half]="field.half" [class.missing]="missing().has(field.name)">
+          <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
+          <ion-input
+            [type]="field.kind"
+            [attr.inputmode]="field.kind === 'number' ? 'numeric' : null"
+            [formControlName]="field.name"
+            [placeholder]="field.placeholder"
+            [attr.placeholder]="field.placeholder"
+            [attr.aria-label]="field.placeholder"
+            [readonly]="field.readonly ?? false"
+            [required]="required()"
+            [attr.aria-invalid]="missing().has(field.name) ? 'true' : null"
+            [class.unset]="field.kind === 'date' && !form().get(field.name)?.value"
+          ></ion-input>
+          @if (field.kind === 'date' && !form().get(field.name)?.value) {
+            <span class="hint" aria-hidden="true">{{ field.placeholder }}</span>
+          }
+        </div>
+      }
+    </div>
+  `,
+  // not encapsulated, so that an empty date input can hide the browser's own date pattern
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-member-inputs .grid {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 12px 10px;
+    }
+    app-member-inputs .field {
+      position: relative;
+      grid-column: 1 / -1;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-width: 0;
+      padding: 0 10px;
+      border: 1px solid #d6d6d6;
+      border-radius: 10px;
+      background: #fafafa;
+    }
+    app-member-inputs .field.half {
+      grid-column: auto;
+    }
+    app-member-inputs .field.missing {
+      border-color: var(--brand-red);
+      box-shadow: inset 0 0 0 1px var(--brand-red);
+    }
+    app-member-inputs .field > ion-icon {
+      flex: none;
+      color: var(--brand-red);
+      font-size: 18px;
+    }
+    app-member-inputs ion-input {
+      flex: 1;
+      min-width: 0;
+      --highlight-height: 0;
+    }
+    app-member-inputs ion-input.unset:not(.has-focus) input::-webkit-datetime-edit {
+      color: transparent;
+    }
+    app-member-inputs ion-input.has-focus + .hint {
+      display: none;
+    }
+    app-member-inputs .hint {
+      position: absolute;
+      left: 36px;
+      pointer-events: none;
+      color: var(--ion-color-step-400, #999999);
+    }
+  `,
+})
+export class MemberInputsComponent {
+  readonly form = input.required<FormGroup>();
+  readonly inputs = input.required<readonly MemberInput[]>();
+  /** The required mark on every input. */
+  readonly required = input(false);
+  /** The inputs to mark as still empty after a Submit. */
+  readonly missing = input<ReadonlySet<string>>(new Set());
+}
