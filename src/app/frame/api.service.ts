@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PAINT_FIRST, nextPaint } from './paint';
+import { nextPaint } from './paint';
 import { SETTINGS } from './settings';
 
 /** What the service needs of a loading overlay. */
@@ -31,7 +31,6 @@ export class ApiService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private readonly document = inject(DOCUMENT);
-  private readonly paintFirst = inject(PAINT_FIRST);
 
   readonly serverUrl: string = this.settings.serverUrl;
   readonly imageUrl: string = this.settings.imageUrl;
@@ -58,15 +57,11 @@ export class ApiService {
   /**
    * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
-   * covers the wait. Resolves when `load` has finished.
-   *
-   * A screen asks for it as it enters, within the frame that starts its transition
-   * and paints the screen's first look. Building the overlay or sending the screen's
-   * request there would hold that paint back, so both follow it, as every screen's
-   * first request does.
+   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
+   * enters, after its first paint (`afterFirstPaint`), as every screen's first
+   * request is sent.
    */
   async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
-    if (this.paintFirst) await nextPaint();
     void this.presentLoading();
     const loaded = load();
     void this.dismiss();

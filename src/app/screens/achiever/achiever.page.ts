@@ -4,6 +4,7 @@ import { LatestOnly } from '../../frame/latest';
 import { dayMonthYear, todayUtc } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** An achiever as shown: the server's own number, name, date, level, city. */
 export function achieverCells(record: unknown): readonly string[] {
@@ -19,6 +20,7 @@ export function achieverCells(record: unknown): readonly string[] {
 })
 export class AchieverPage implements OnInit {
   private readonly backend = inject(Backend);
+  private readonly later = afterFirstPaint();
 
   protected readonly columns = ['No', 'Member', 'Date', 'Level', 'City'] as const;
   protected readonly widths = 'minmax(0, 0.6fr) minmax(0, 1.6fr) minmax(0, 1.3fr) minmax(0, 0.7fr) minmax(0, 1.1fr)';
@@ -29,7 +31,7 @@ export class AchieverPage implements OnInit {
   private readonly requests = new LatestOnly();
 
   ngOnInit(): void {
-    void this.fetchData();
+    void this.later(() => this.fetchData());
   }
 
   getCurrentDate(): string {

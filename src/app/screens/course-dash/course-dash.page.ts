@@ -9,6 +9,7 @@ import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** A course slide as drawn: every field already in its shown form. */
 interface CourseSlide {
@@ -45,6 +46,7 @@ export class CourseDashPage implements OnDestroy {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
+  private readonly later = afterFirstPaint();
 
   /** The categories of the last successful reply, ready to draw; undefined until one came. */
   protected readonly allcategorydata = signal<readonly CategoryRow[] | undefined>(undefined);
@@ -57,7 +59,7 @@ export class CourseDashPage implements OnDestroy {
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.get_category_data());
+    return this.later(() => this.api.briefOverlay(() => this.get_category_data()));
   }
 
   async get_category_data(): Promise<void> {

@@ -39,7 +39,7 @@ export class PassbookPage implements OnInit {
   private readonly requests = new LatestOnly();
 
   ngOnInit(): void {
-    this.later(() => void this.fetchData());
+    void this.later(() => this.fetchData());
   }
 
   getCurrentDate(): string {

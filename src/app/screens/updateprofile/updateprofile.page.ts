@@ -7,6 +7,7 @@ import { isRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { memberRecordList } from '../../ui/member-form/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-form/member-inputs';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 const { personal, address, bank } = PROFILE_GROUPS;
 
@@ -28,6 +29,7 @@ export class UpdateprofilePage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   protected readonly inputs = PROFILE_INPUTS;
   /** The screen's own copy of the record: one control per input, each the record's field of the same name. */
@@ -38,7 +40,7 @@ export class UpdateprofilePage implements OnInit {
 
   // Once, when created: going back and forth to the profile view creates this screen anew.
   ngOnInit(): Promise<void> {
-    return this.getProfile();
+    return this.later(() => this.getProfile());
   }
 
   async getProfile(): Promise<void> {

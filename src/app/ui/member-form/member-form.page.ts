@@ -67,7 +67,7 @@ export class MemberFormPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const proposal = new Promise<void>((done) => this.later(() => void this.user_registration_get().then(done)));
+    const proposal = this.later(() => this.user_registration_get());
     if (this.setup.mobile === 'proven') this.followProvenNumber();
     if (this.setup.byMember) {
       this.sponcer_code.set((await this.session.sponcerCode()) ?? '');

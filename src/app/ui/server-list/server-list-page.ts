@@ -3,6 +3,7 @@ import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { afterFirstPaint } from '../staged/first-paint';
 import { revealedInSteps } from '../staged/revealed';
 import { SERVER_LIST } from './server-lists';
 
@@ -34,6 +35,7 @@ export class ServerListPage {
   protected readonly list = inject(SERVER_LIST);
   private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
+  private readonly later = afterFirstPaint();
   private readonly current = signal<readonly unknown[] | undefined>(undefined);
 
   /** The records of the last reply that had any, as sent; undefined before the first. */
@@ -58,7 +60,7 @@ export class ServerListPage {
   protected readonly shownCards = revealedInSteps(this.cards, 2, (count) => count + 2);
 
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.get_notification());
+    return this.later(() => this.api.briefOverlay(() => this.get_notification()));
   }
 
   async get_notification(): Promise<void> {

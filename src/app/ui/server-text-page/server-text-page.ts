@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, isRecord, recordOf, textOf } from '../../frame/reply';
+import { afterFirstPaint } from '../staged/first-paint';
 import { revealedInSteps } from '../staged/revealed';
 import { TEXT_PAGE } from './text-pages';
 import { textParts } from './text-parts';
@@ -34,6 +35,7 @@ export class ServerTextPage {
   protected readonly page = inject(TEXT_PAGE);
   private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
+  private readonly later = afterFirstPaint();
 
   /** The `data` of every reply that carried a text, in the order they came. */
   readonly records = signal<readonly JsonRecord[]>([]);
@@ -54,7 +56,7 @@ export class ServerTextPage {
   protected readonly headingWords = headingLetters(this.page.heading);
 
   ionViewWillEnter(): Promise<void> {
-    return this.api.briefOverlay(() => this.load());
+    return this.later(() => this.api.briefOverlay(() => this.load()));
   }
 
   /** The page's load operation (the endpoint of its row). */
