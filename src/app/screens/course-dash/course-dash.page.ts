@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, type OnDestroy, computed, inject, signal 
 import { Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
-import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { entriesOf, isRecord, listOf, textOf } from '../../frame/reply';
 import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
 import { SessionStore } from '../../frame/session.store';
 import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
@@ -65,9 +65,8 @@ export class CourseDashPage implements OnDestroy {
   async get_category_data(): Promise<void> {
     const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
     if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const categories = listOf(body['data']);
-    if (isTrueLike(body['status']) && categories.length > 0) {
+    const categories = entriesOf(reply.body);
+    if (categories) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
       if (this.builtCount() === 0) this.builtCount.set(CATEGORIES_PER_FRAME);

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
-import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { entriesOf, recordOf, textOf } from '../../frame/reply';
 import { afterFirstPaint } from '../staged/first-paint';
 import { revealedInSteps } from '../staged/revealed';
 import { SERVER_LIST } from './server-lists';
@@ -66,9 +66,8 @@ export class ServerListPage {
   async get_notification(): Promise<void> {
     const reply = await this.backend.post(this.list.endpoint, {});
     if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const records = listOf(body['data']);
-    if (isTrueLike(body['status']) && records.length > 0) this.current.set(records);
+    const records = entriesOf(reply.body);
+    if (records) this.current.set(records);
     else await this.api.presentToast('You have no Banner added.');
   }
 
