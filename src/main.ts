@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { AfterFirstPaintPreloading } from './app/frame/preloading';
+import { AfterFirstPaintPreloading } from './app/start-up/preloading';
 
 // Every start shows the splash screen first: its module is fetched at once, while
 // the framework boots, instead of after the first navigation has begun. It stays

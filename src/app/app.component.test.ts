@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
 import { PendingOrders } from './frame/pending-orders';
 import { PhoneBridge } from './frame/phone';
-import { ScreenFlow } from './frame/screen-flow';
+import { ScreenFlow } from './navigation/screen-flow';
 
 describe('AppComponent', () => {
   afterEach(() => vi.unstubAllGlobals());

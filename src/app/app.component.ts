@@ -1,10 +1,10 @@
 import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { runsInPhoneShell } from './frame/phone-shell';
-import { PageTransition } from './frame/page-transition';
+import { runsInPhoneShell } from './start-up/phone-shell';
+import { PageTransition } from './navigation/page-transition';
 import { ReachNotice } from './frame/reach-notice';
-import { ScreenFlow } from './frame/screen-flow';
+import { ScreenFlow } from './navigation/screen-flow';
 
 /**
  * The application container: the one stacked outlet, and above it the frame's one
@@ -47,7 +47,7 @@ export class AppComponent {
     if (!inPhoneShell && !isDevMode()) {
       const environment = inject(EnvironmentInjector);
       void flow.started
-        .then(() => import('./frame/app-cache'))
+        .then(() => import('./start-up/app-cache'))
         .then(({ startAppCache }) => startAppCache(environment))
         .catch((error: unknown) => console.error('the app cache did not start', error));
     }

@@ -4,10 +4,10 @@ import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { provideIonic } from './frame/ionic';
-import { runsInPhoneShell } from './frame/phone-shell';
-import { AfterFirstPaintPreloading } from './frame/preloading';
-import { ScreenHistoryLocation } from './frame/screen-history';
+import { provideIonic } from './start-up/ionic';
+import { runsInPhoneShell } from './start-up/phone-shell';
+import { AfterFirstPaintPreloading } from './start-up/preloading';
+import { ScreenHistoryLocation } from './navigation/screen-history';
 
 /** Failures are logged, never shown: a screen keeps working after any error. */
 class LoggingErrorHandler implements ErrorHandler {

@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, type Route } from '@angular/router';
 import { screenWorld } from '../testing/screen-harness';
 import { routes } from './app.routes';
-import { memberOnly } from './frame/screen-flow';
-import { CodeCheckPage } from './ui/code-check/code-check.page';
-import { CODE_CHECK, CODE_CHECKS } from './ui/code-check/code-checks';
-import { MemberFormPage } from './ui/member-form/member-form.page';
-import { MEMBER_FORM, MEMBER_FORMS } from './ui/member-form/member-forms';
-import { ServerListPage } from './ui/server-list/server-list-page';
-import { SERVER_LIST, SERVER_LISTS } from './ui/server-list/server-lists';
-import { ServerTextPage } from './ui/server-text-page/server-text-page';
-import { TEXT_PAGE, TEXT_PAGES } from './ui/server-text-page/text-pages';
+import { memberOnly } from './navigation/screen-flow';
+import { CodeCheckPage } from './screens/code-checks/code-check.page';
+import { CODE_CHECK, CODE_CHECKS } from './screens/code-checks/code-checks';
+import { MemberFormPage } from './screens/member-forms/member-form.page';
+import { MEMBER_FORM, MEMBER_FORMS } from './screens/member-forms/member-forms';
+import { ServerListPage } from './screens/server-lists/server-list.page';
+import { SERVER_LIST, SERVER_LISTS } from './screens/server-lists/server-lists';
+import { ServerTextPage } from './screens/text-pages/server-text.page';
+import { TEXT_PAGE, TEXT_PAGES } from './screens/text-pages/text-pages';
 
 /** A family of twins: screens that show one shared page, each giving it the row of its route. */
 const twins = <T>(page: Type<unknown>, token: InjectionToken<T>, rows: Record<string, T>) =>

@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
-import { memberOnly } from './frame/screen-flow';
-import { isMemberScreen } from './frame/screen-stack';
+import { memberOnly } from './navigation/screen-flow';
+import { isMemberScreen } from './navigation/screen-stack';
 
 // One entry per screen, each a lazily loaded page module; the empty path alone
 // redirects to the splash screen. There is no catch-all: an unknown path fails.
@@ -24,11 +24,11 @@ const screens: Routes = [
   },
   {
     path: 'mobileverify',
-    loadChildren: () => import('./screens/mobileverify/mobileverify.module').then((m) => m.MobileverifyPageModule),
+    loadChildren: () => import('./screens/code-checks/mobileverify.module').then((m) => m.MobileverifyPageModule),
   },
   {
     path: 'registration',
-    loadChildren: () => import('./screens/registration/registration.module').then((m) => m.RegistrationPageModule),
+    loadChildren: () => import('./screens/member-forms/registration.module').then((m) => m.RegistrationPageModule),
   },
   {
     path: 'dashboard',
@@ -46,31 +46,31 @@ const screens: Routes = [
   },
   {
     path: 'forgotpassverify',
-    loadChildren: () => import('./screens/forgotpassverify/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
+    loadChildren: () => import('./screens/code-checks/forgotpassverify.module').then((m) => m.ForgotpassverifyPageModule),
   },
   { path: 'more', loadChildren: () => import('./screens/more/more.module').then((m) => m.MorePageModule) },
   {
     path: 'notification',
-    loadChildren: () => import('./screens/notification/notification.module').then((m) => m.NotificationPageModule),
+    loadChildren: () => import('./screens/server-lists/notification.module').then((m) => m.NotificationPageModule),
   },
   {
     path: 'newregistration',
-    loadChildren: () => import('./screens/newregistration/newregistration.module').then((m) => m.NewregistrationPageModule),
+    loadChildren: () => import('./screens/member-forms/newregistration.module').then((m) => m.NewregistrationPageModule),
   },
-  { path: 'about', loadChildren: () => import('./screens/about/about.module').then((m) => m.AboutPageModule) },
-  { path: 'terms', loadChildren: () => import('./screens/terms/terms.module').then((m) => m.TermsPageModule) },
-  { path: 'privacy', loadChildren: () => import('./screens/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+  { path: 'about', loadChildren: () => import('./screens/text-pages/about.module').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./screens/text-pages/terms.module').then((m) => m.TermsPageModule) },
+  { path: 'privacy', loadChildren: () => import('./screens/text-pages/privacy.module').then((m) => m.PrivacyPageModule) },
   {
     path: 'refundpolicy',
-    loadChildren: () => import('./screens/refundpolicy/refundpolicy.module').then((m) => m.RefundpolicyPageModule),
+    loadChildren: () => import('./screens/text-pages/refundpolicy.module').then((m) => m.RefundpolicyPageModule),
   },
   {
     path: 'shippingpolicy',
-    loadChildren: () => import('./screens/shippingpolicy/shippingpolicy.module').then((m) => m.ShippingpolicyPageModule),
+    loadChildren: () => import('./screens/text-pages/shippingpolicy.module').then((m) => m.ShippingpolicyPageModule),
   },
   {
     path: 'disclaimer',
-    loadChildren: () => import('./screens/disclaimer/disclaimer.module').then((m) => m.DisclaimerPageModule),
+    loadChildren: () => import('./screens/text-pages/disclaimer.module').then((m) => m.DisclaimerPageModule),
   },
   { path: 'profile', loadChildren: () => import('./screens/profile/profile.module').then((m) => m.ProfilePageModule) },
   {
@@ -81,7 +81,7 @@ const screens: Routes = [
     path: 'course-dash',
     loadChildren: () => import('./screens/course-dash/course-dash.module').then((m) => m.CourseDashPageModule),
   },
-  { path: 'gallery', loadChildren: () => import('./screens/gallery/gallery.module').then((m) => m.GalleryPageModule) },
+  { path: 'gallery', loadChildren: () => import('./screens/server-lists/gallery.module').then((m) => m.GalleryPageModule) },
   { path: 'achiever', loadChildren: () => import('./screens/achiever/achiever.module').then((m) => m.AchieverPageModule) },
   {
     path: 'level-status',

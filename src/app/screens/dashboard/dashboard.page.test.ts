@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PhoneBridge } from '../../frame/phone';
-import { ScreenFlow } from '../../frame/screen-flow';
+import { ScreenFlow } from '../../navigation/screen-flow';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { DashboardPageModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';

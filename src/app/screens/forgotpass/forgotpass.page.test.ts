@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ForgotpassPageModule } from './forgotpass.module';
 import { ForgotpassPage } from './forgotpass.page';
-import { ProvenCodes } from '../../ui/code-check/proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 type Answer = (request: ReturnType<typeof expectRequest>) => void;

@@ -5,7 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
-import { ProvenCodes } from '../../ui/code-check/proven-code';
+import { ProvenCodes } from '../../frame/proven-code';
 
 const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new password twice.';
 

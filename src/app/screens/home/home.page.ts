@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
-import { ScreenFlow } from '../../frame/screen-flow';
+import { ScreenFlow } from '../../navigation/screen-flow';
 
 /** How long the member sees the splash screen, host page's and app's together. */
 const SPLASH_MS = 3000;

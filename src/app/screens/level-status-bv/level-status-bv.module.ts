@@ -1,7 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AlertSelect } from '../../ui/alert-select/alert-select';
+import { AlertSelect } from '../../ui/alert-select/alert-select.directive';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
 import { LevelStatusBvPage } from './level-status-bv.page';
 import { StagedDirective } from '../../ui/staged/staged';

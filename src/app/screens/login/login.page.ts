@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
-import { ScreenFlow } from '../../frame/screen-flow';
+import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 
 /** Sign-in, and the gate that sends a stored member straight on to the dashboard. */

@@ -1,6 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { Backend } from '../../frame/backend';
-import { ScreenFlow } from '../../frame/screen-flow';
+import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 import { stagedCount } from '../../ui/staged/staged';
 

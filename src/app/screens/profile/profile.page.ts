@@ -2,8 +2,8 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { MEMBER_INPUTS, type MemberInput, PROFILE_GROUPS } from '../../ui/member-form/member-inputs';
-import { memberRecordList } from '../../ui/member-form/member-record';
+import { MEMBER_INPUTS, type MemberInput, PROFILE_GROUPS } from '../../ui/member-inputs/member-inputs';
+import { memberRecordList } from '../../ui/member-inputs/member-record';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */

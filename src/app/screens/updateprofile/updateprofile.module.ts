@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { MemberInputsComponent } from '../../ui/member-form/member-inputs.component';
+import { MemberInputsComponent } from '../../ui/member-inputs/member-inputs.component';
 import { UpdateprofilePage } from './updateprofile.page';
 import { SCREEN_KIT } from '../../ui/screen-kit';
 

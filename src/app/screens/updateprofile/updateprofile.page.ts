@@ -5,8 +5,8 @@ import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { isRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { memberRecordList } from '../../ui/member-form/member-record';
-import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-form/member-inputs';
+import { memberRecordList } from '../../ui/member-inputs/member-record';
+import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 const { personal, address, bank } = PROFILE_GROUPS;

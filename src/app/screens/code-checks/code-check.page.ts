@@ -1,0 +1,127 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ApiService } from '../../frame/api.service';
+import { Backend } from '../../frame/backend';
+import { Feedback } from '../../frame/feedback';
+import { isRecord, textOf } from '../../frame/reply';
+import { CODE_CHECK } from './code-checks';
+import { ProvenCodes } from '../../frame/proven-code';
+
+const REGISTERED = 'Mobile number already registered.';
+const MOBILE_LENGTH = 10;
+
+/** A numeric control: '' until typed, then the number, null once emptied. */
+type Numeric = number | string | null;
+
+/**
+ * A one-time code check: ask for a code for a ten-digit number, then pass on when
+ * the typed code is right. A server that hands the code over in its reply has it
+ * compared here on the phone; one that answers a plain success is asked whether
+ * the typed code is right, and the code goes on with the number to the next screen.
+ */
+@Component({
+  selector: 'app-code-check',
+  templateUrl: './code-check.page.html',
+  styleUrl: './code-check.page.scss',
+  standalone: false,
+})
+export class CodeCheckPage {
+  protected readonly setup = inject(CODE_CHECK);
+  private readonly api = inject(ApiService);
+  private readonly backend = inject(Backend);
+  private readonly feedback = inject(Feedback);
+  private readonly router = inject(Router);
+  private readonly proven = inject(ProvenCodes);
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    mobile: '' as Numeric,
+    otp: '' as Numeric,
+  });
+
+  /** The code field and "Submit" are shown. */
+  readonly showOTP = signal(false);
+  /** The expected code: the whole reply of the last accepted code request. */
+  readonly otp = signal<unknown>(undefined);
+  /** The number of the last accepted code request. */
+  readonly mobileNumber = signal<number | undefined>(undefined);
+
+  /** The field keeps its first ten characters while the user types; the rest is cut off at once. */
+  protected keepTen(event: Event): void {
+    const field = event.target as { value?: string | number | null } | null;
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    if (!field || text.length <= MOBILE_LENGTH) return;
+    const kept = text.slice(0, MOBILE_LENGTH);
+    field.value = kept;
+    this.form.controls.mobile.setValue(Number.parseFloat(kept), { emitModelToViewChange: false });
+  }
+
+  /** "Get OTP". */
+  async showOTPInput(): Promise<void> {
+    const { mobile, otp } = this.form.getRawValue();
+    if (mobile === '') {
+      await this.api.presentToast('Please fill in all required data.');
+      return;
+    }
+    if (String(mobile).length !== MOBILE_LENGTH) {
+      await this.api.presentToast('Please fill in a 10-digit mobile number.');
+      return;
+    }
+    await this.feedback.timedOverlay(2000);
+    // the form's values as they stand; the code field only once it is on screen
+    const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
+    if (!reply.ok) {
+      await this.api.dismiss();
+      await this.api.presentToast('An error occurred. Please try again later.');
+      return;
+    }
+    const body = reply.body;
+    if (isRecord(body) && body['status'] === false && body['data'] === REGISTERED) {
+      await this.api.presentToast('Mobile number is already registered. Please register with a different number.');
+      return;
+    }
+    // a refusal that says why (recovery for a number that belongs to no member): the number stays to be corrected
+    const refusal = isRecord(body) && body['status'] === false ? textOf(body['message']) : '';
+    if (refusal) {
+      await this.api.presentToast(refusal);
+      return;
+    }
+    this.showOTP.set(true);
+    this.otp.set(body);
+    this.mobileNumber.set(mobile as number);
+    // a server that keeps the code says that it has sent it; a bare code says nothing
+    const sent = isRecord(body) ? textOf(body['message']).trim() : '';
+    if (sent) await this.api.presentToast(sent);
+  }
+
+  /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
+  async verify_submit(): Promise<void> {
+    const typed = this.form.controls.otp.value;
+    const expected = this.otp();
+    const mobile = this.mobileNumber();
+    if (isRecord(expected) && expected['status'] === true && typeof typed === 'number' && mobile !== undefined) {
+      await this.askServer(mobile, typed);
+      return;
+    }
+    if (typeof typed === 'number' && typed === expected) {
+      await this.router.navigate([this.setup.next, { mobile }]);
+      return;
+    }
+    await this.api.presentToast('Incorrect OTP. Please try again.');
+  }
+
+  /** The server keeps the code: it says whether the typed one is right, and the next screen carries it on. */
+  private async askServer(mobile: number, otp: number): Promise<void> {
+    const reply = await this.backend.post(this.setup.check, { mobile, otp });
+    if (!reply.ok) {
+      await this.api.presentToast('An error occurred. Please try again later.');
+      return;
+    }
+    if (!isRecord(reply.body) || reply.body['status'] !== true) {
+      await this.api.presentToast('Incorrect OTP. Please try again.');
+      return;
+    }
+    this.proven.keep(this.setup.next, String(mobile), otp);
+    await this.router.navigate([this.setup.next, { mobile }]);
+  }
+}
