@@ -2,10 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
-import { Feedback, withReason } from '../../frame/feedback';
-import { isRecord, recordOf, textOf } from '../../frame/reply';
+import { Feedback } from '../../frame/feedback';
+import { isRecord, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { memberRecordList } from '../../ui/member-inputs/member-record';
+import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
@@ -55,15 +55,7 @@ export class UpdateprofilePage implements OnInit {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
     const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
-    const reply = await this.backend.postForm('update_profile', parts);
-    if (!reply.ok) {
-      await this.feedback.screenToast('Oops! Something went wrong');
-      return;
-    }
-    if (recordOf(reply.body)['success'] !== true) {
-      await this.feedback.screenToast(withReason('Oops! Registration failed. Please try again.', reply.body));
-      return;
-    }
+    if (!(await sentMemberRecord(this.backend, this.feedback, 'update_profile', parts))) return;
     this.form.reset();
     await this.feedback.screenToast('Data Update Successfully !');
     await this.nav.navigateForward('profile');
