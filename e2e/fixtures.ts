@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../server/app.ts';
 import { DEMO_MEMBER, configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
+import { SHOWN_SCREENS } from '../src/app/navigation/top-screen.ts';
 
 export interface Academy {
   readonly baseURL: string;
@@ -60,9 +61,9 @@ export async function signIn(page: Page, mobile: string = demo.mobile, password:
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
-/** The visible screen in the stacked outlet (Ionic keeps the screens below in the DOM, hidden). */
+/** The screen on top of the stacked outlet, as the app finds it (the screens below stay in the DOM, hidden). */
 export function screen(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(SHOWN_SCREENS).last();
 }
 
 /**

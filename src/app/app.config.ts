@@ -4,6 +4,8 @@ import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { SCREEN_ON_TOP } from './frame/api.service';
+import { screenOnTop } from './navigation/top-screen';
 import { provideIonic } from './start-up/ionic';
 import { runsInPhoneShell } from './start-up/phone-shell';
 import { AfterFirstPaintPreloading } from './start-up/preloading';
@@ -27,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LocationStrategy, useFactory: () => (runsInPhoneShell() ? inject(PathLocationStrategy) : new ScreenHistoryLocation()) },
     // the app itself makes the first navigation (see ScreenFlow.start)
     provideRouter(routes, withPreloading(AfterFirstPaintPreloading), withDisabledInitialNavigation()),
+    { provide: SCREEN_ON_TOP, useValue: () => screenOnTop() },
   ],
 };

@@ -27,7 +27,7 @@ export const TEST_SETTINGS: Environment = {
 export interface ScreenWorld {
   readonly http: HttpTestingController;
   readonly storage: ReturnType<typeof memoryStorage>;
-  /** Toasts in order: `api:` for the toast of ApiService, `screen:` for the screen toast. */
+  /** Toasts in order: `api:` for the standard toast (ApiService's), `screen:` for the screen toast. */
   readonly toasts: string[];
   /** Timed overlays by duration, `presentLoading` as 'loading', `dismiss` as 'dismiss'. */
   readonly overlays: Array<number | 'loading' | 'dismiss'>;
@@ -59,15 +59,12 @@ export function screenWorld(
   const moves: string[] = [];
   const params = new BehaviorSubject(options.params ?? {});
   const queryParams = new BehaviorSubject(options.query ?? {});
-  const api: Partial<ApiService> = {
-    ...TEST_SETTINGS,
-    isLoading: false,
+  const api: Partial<ApiService> = { ...TEST_SETTINGS, isLoading: false };
+  const feedback: Partial<Feedback> = {
     presentToast: async (m: string) => void toasts.push(`api:${m}`),
     presentLoading: async () => void overlays.push('loading'),
     dismiss: async () => void overlays.push('dismiss'),
-    briefOverlay: ApiService.prototype.briefOverlay,
-  };
-  const feedback: Partial<Feedback> = {
+    briefOverlay: Feedback.prototype.briefOverlay,
     screenToast: async (m: string) => void toasts.push(`screen:${m}`),
     timedOverlay: async (ms: number) => void overlays.push(ms),
     alert: (m: string) => void alerts.push(m),

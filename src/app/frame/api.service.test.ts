@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiService } from './api.service';
+import { ApiService, SCREEN_ON_TOP } from './api.service';
 import { Feedback } from './feedback';
 import { SETTINGS } from './settings';
+import { screenOnTop } from '../navigation/top-screen';
 
 /** An overlay whose creation and presentation the test finishes by hand. */
 class FakeOverlay {
@@ -74,6 +75,7 @@ describe('ApiService', () => {
             imageUrl2: 'https://academy.test/admin/public/images/gallery',
           },
         },
+        { provide: SCREEN_ON_TOP, useValue: () => screenOnTop() },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -100,6 +102,7 @@ describe('ApiService', () => {
       <ion-router-outlet>
         <div class="ion-page ion-page-hidden"><ion-footer id="below"></ion-footer></div>
         <div class="ion-page"><ion-footer id="top"></ion-footer></div>
+        <slot></slot>
       </ion-router-outlet>`;
     await api.presentToast('Added');
     document.querySelector('#top')!.parentElement!.remove();
@@ -128,7 +131,7 @@ describe('ApiService', () => {
     let finishLoad!: () => void;
     let flagWhenLoadStarted: boolean | undefined;
     let done = false;
-    const brief = api
+    const brief = TestBed.inject(Feedback)
       .briefOverlay(() => {
         flagWhenLoadStarted = api.isLoading;
         return new Promise<void>((resolve) => (finishLoad = resolve));

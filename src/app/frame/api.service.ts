@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { nextPaint } from './paint';
@@ -12,6 +11,12 @@ export interface LoadingOverlay {
   onDidDismiss(): Promise<unknown>;
 }
 
+/**
+ * The screen on top of the stack, for a toast to stand above that screen's footer
+ * bar. How the member moves is not the frame's to know: the root provides it.
+ */
+export const SCREEN_ON_TOP = new InjectionToken<() => Element | undefined>('screen on top');
+
 interface Tracked {
   readonly overlay: LoadingOverlay;
   readonly order: number;
@@ -23,14 +28,15 @@ interface Tracked {
  * The one shared service: the server's addresses, the standard toast and the
  * loading overlay under the abort rule. `isLoading` is one flag for the whole
  * application: a `dismiss` from any screen aborts every `presentLoading` overlay
- * that is still on its way.
+ * that is still on its way. Screens reach its toast and overlays through
+ * `Feedback`, and the addresses through the settings.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly settings = inject(SETTINGS);
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
-  private readonly document = inject(DOCUMENT);
+  private readonly screenOnTop = inject(SCREEN_ON_TOP, { optional: true }) ?? (() => undefined);
 
   readonly serverUrl: string = this.settings.serverUrl;
   readonly imageUrl: string = this.settings.imageUrl;
@@ -52,20 +58,6 @@ export class ApiService {
     this.isLoading = true;
     const entry = await this.show(() => this.loadingController.create({}));
     if (entry && !this.isLoading) await this.close(entry);
-  }
-
-  /**
-   * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
-   * withdrawn at once, so by the abort rule it goes the moment it is up and never
-   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
-   * enters, after its first paint (`afterFirstPaint`), as every screen's first
-   * request is sent.
-   */
-  async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
-    void this.presentLoading();
-    const loaded = load();
-    void this.dismiss();
-    await loaded;
   }
 
   /** Removes the topmost overlay that is on screen, if any; never reports anything. */
@@ -102,9 +94,10 @@ export class ApiService {
    */
   async toast(message: string, duration: number): Promise<void> {
     try {
-      const positionAnchor = this.footerOnTop();
+      const screen = this.screenOnTop();
+      const positionAnchor = screen?.querySelector<HTMLElement>('ion-footer') ?? undefined;
       // the toast takes its place from the bar's place when it shows: a bar still sliding in with its screen would leave it too low
-      if (positionAnchor) await this.settled(positionAnchor.closest('.ion-page'));
+      if (screen && positionAnchor) await this.settled(screen);
       const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor });
       await toast.present();
     } catch (error) {
@@ -112,17 +105,12 @@ export class ApiService {
     }
   }
 
-  /** Settles once the screen's transition (if it is in one, or about to start one) has ended. */
-  private async settled(page: Element | null): Promise<void> {
-    for (let frames = 0; page?.classList.contains('ion-page-invisible') && frames < 30; frames++) await nextPaint();
-    const moving = page?.getAnimations?.() ?? [];
+  /** Settles once the screen's transition (if it is in one, or about to start one: just built, or still invisible) has ended. */
+  private async settled(page: Element): Promise<void> {
+    const waiting = () => !page.classList.contains('ion-page') || page.classList.contains('ion-page-invisible');
+    for (let frames = 0; waiting() && frames < 30; frames++) await nextPaint();
+    const moving = page.getAnimations?.() ?? [];
     await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
-  }
-
-  /** The footer bar of the screen on top of the stack, if it has one. */
-  private footerOnTop(): HTMLElement | undefined {
-    const shown = this.document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    return shown[shown.length - 1]?.querySelector<HTMLElement>('ion-footer') ?? undefined;
   }
 
   /**

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from './api.service';
 import { Backend } from './backend';
 import { OFFLINE_NOTICE, ReachNotice, UNREACHABLE_NOTICE } from './reach-notice';
 import { SessionStore, memoryStorage } from './session.store';
+import { SETTINGS } from './settings';
 
 const BASE = 'https://academy.test/admin/public/api/';
 
@@ -15,7 +15,7 @@ describe('Backend', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ApiService, useValue: { serverUrl: BASE } }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SETTINGS, useValue: { serverUrl: BASE } }],
     });
     storage = memoryStorage();
     TestBed.inject(SessionStore).useStorage(storage);

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from './api.service';
 import { ReachNotice, outOfReach } from './reach-notice';
 import { SessionStore } from './session.store';
+import { SETTINGS } from './settings';
 
 /**
  * A server reply: the parsed JSON body, or the failure (transport, HTTP status, not
@@ -26,7 +26,7 @@ export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
 @Injectable({ providedIn: 'root' })
 export class Backend {
   private readonly http = inject(HttpClient);
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly session = inject(SessionStore);
   private readonly reach = inject(ReachNotice);
 
@@ -70,7 +70,7 @@ export class Backend {
       if (contentType) headers = headers.set('Content-Type', contentType);
       const token = sessionToken ?? (await this.session.token());
       if (token) headers = headers.set('Authorization', `Bearer ${token}`);
-      const text = await firstValueFrom(this.http.request(method, this.api.serverUrl + path, { body, headers, responseType: 'text' }));
+      const text = await firstValueFrom(this.http.request(method, this.settings.serverUrl + path, { body, headers, responseType: 'text' }));
       this.reach.reached();
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {

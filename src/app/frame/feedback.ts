@@ -13,18 +13,48 @@ export function withReason(text: string, reply: unknown): string {
 }
 
 /**
- * The feedback that screens show with their own code: the screen toast and the
- * timed loading overlay. Both go through `ApiService`, so its `dismiss` can
- * remove a timed overlay before its time.
+ * Everything a screen shows of its own work, in one place: the standard toast and
+ * the screen toast, the loading overlay under the abort rule, the brief and the
+ * timed overlay, and the plain alert. Toasts and overlays go through `ApiService`,
+ * so that its `dismiss` removes any overlay, a timed one before its time too.
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly api = inject(ApiService);
   private readonly loadingController = inject(LoadingController);
 
+  /** The standard toast: dark, bottom, 3000 ms, no button. */
+  presentToast(message: string): Promise<void> {
+    return this.api.presentToast(message);
+  }
+
   /** Dark, bottom, 3500 ms, no button. */
   screenToast(message: string): Promise<void> {
     return this.api.toast(message, 3500);
+  }
+
+  /** The spinner; a `dismiss` that comes while it is on its way removes it once it is up. */
+  presentLoading(): Promise<void> {
+    return this.api.presentLoading();
+  }
+
+  /** Removes the topmost overlay that is on screen, if any; never reports anything. */
+  dismiss(): Promise<void> {
+    return this.api.dismiss();
+  }
+
+  /**
+   * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
+   * withdrawn at once, so by the abort rule it goes the moment it is up and never
+   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
+   * enters, after its first paint (`afterFirstPaint`), as every screen's first
+   * request is sent.
+   */
+  async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
+    void this.presentLoading();
+    const loaded = load();
+    void this.dismiss();
+    await loaded;
   }
 
   /** "Please wait..." for a fixed time; resolves once the overlay is on screen. */

@@ -65,7 +65,8 @@ describe('inLinkOrder', () => {
       <app-dashboard>
         <a href="/notification">bell</a><a href="/passbook?from=1">Passbook</a><a href="/account">Withdrawal</a>
         <a href="/account;tab=income">Income Statement</a><a>no address</a><a href="/more#x">More</a>
-      </app-dashboard>`;
+      </app-dashboard>
+      <slot></slot>`;
     document.body.append(outlet);
     try {
       const paths = ['about', 'more', 'gallery', 'account', 'terms', 'passbook', 'notification'];

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, type Type, createComponent, createNgModule } from '@angular/core';
 import { ROUTES, type Route } from '@angular/router';
 import { screenName } from '../navigation/screen-stack';
+import { screenOnTop } from '../navigation/top-screen';
 
 /**
  * Builds the screen a route shows once, out of sight, and takes it away again.
@@ -33,9 +34,7 @@ export async function buildScreenOnce(route: Route, parent: EnvironmentInjector)
 
 /** The screens that the links of the screen on top lead to, in the links' order. */
 export function linkedScreens(): string[] {
-  // the screen on top is the outlet's last one not hidden, marked as a page or (just built) not yet
-  const shown = document.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)');
-  const links = shown[shown.length - 1]?.querySelectorAll('a[href]') ?? [];
+  const links = screenOnTop()?.querySelectorAll('a[href]') ?? [];
   const names = [...links].map((link) => screenName(new URL((link as HTMLAnchorElement).href, document.baseURI).pathname));
   return [...new Set(names)];
 }

@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
 import { PendingOrders } from '../../frame/pending-orders';
@@ -31,7 +30,6 @@ export interface CartItem {
   standalone: false,
 })
 export class AddtocartPage implements OnInit {
-  private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly session = inject(SessionStore);
@@ -60,7 +58,7 @@ export class AddtocartPage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.later(() => {
-      void this.api.briefOverlay();
+      void this.feedback.briefOverlay();
       if (this.ordered) {
         this.ordered = false;
         void this.getCart();
@@ -91,7 +89,7 @@ export class AddtocartPage implements OnInit {
         courseName: textOf(item['course_name']),
         price: item['selling_price'],
         shownPrice: textOf(item['selling_price']),
-        completeImageUrl: cartPicture(this.api.imageUrl1, item['thumbnail']),
+        completeImageUrl: cartPicture(this.settings.imageUrl1, item['thumbnail']),
       }));
     this.allcartdata.set(items);
     this.loaded.set(true);
@@ -137,7 +135,7 @@ export class AddtocartPage implements OnInit {
       currency: 'INR',
       name: 'Kivra Rividor.',
       description: 'Order Payment.',
-      image: `${this.api.imageUrl1}logooriginal.png`,
+      image: `${this.settings.imageUrl1}logooriginal.png`,
       theme: { color: '#d90212' },
       handler: (result: PaymentResult) => void this.capturePayment(recordOf(result)['razorpay_payment_id']),
     });

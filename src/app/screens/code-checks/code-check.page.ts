@@ -1,7 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
@@ -28,7 +27,6 @@ type Numeric = number | string | null;
 })
 export class CodeCheckPage {
   protected readonly setup = inject(CODE_CHECK);
-  private readonly api = inject(ApiService);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
@@ -60,30 +58,30 @@ export class CodeCheckPage {
   async showOTPInput(): Promise<void> {
     const { mobile, otp } = this.form.getRawValue();
     if (mobile === '') {
-      await this.api.presentToast('Please fill in all required data.');
+      await this.feedback.presentToast('Please fill in all required data.');
       return;
     }
     if (String(mobile).length !== MOBILE_LENGTH) {
-      await this.api.presentToast('Please fill in a 10-digit mobile number.');
+      await this.feedback.presentToast('Please fill in a 10-digit mobile number.');
       return;
     }
     await this.feedback.timedOverlay(2000);
     // the form's values as they stand; the code field only once it is on screen
     const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
     if (!reply.ok) {
-      await this.api.dismiss();
-      await this.api.presentToast('An error occurred. Please try again later.');
+      await this.feedback.dismiss();
+      await this.feedback.presentToast('An error occurred. Please try again later.');
       return;
     }
     const body = reply.body;
     if (isRecord(body) && body['status'] === false && body['data'] === REGISTERED) {
-      await this.api.presentToast('Mobile number is already registered. Please register with a different number.');
+      await this.feedback.presentToast('Mobile number is already registered. Please register with a different number.');
       return;
     }
     // a refusal that says why (recovery for a number that belongs to no member): the number stays to be corrected
     const refusal = isRecord(body) && body['status'] === false ? textOf(body['message']) : '';
     if (refusal) {
-      await this.api.presentToast(refusal);
+      await this.feedback.presentToast(refusal);
       return;
     }
     this.showOTP.set(true);
@@ -91,7 +89,7 @@ export class CodeCheckPage {
     this.mobileNumber.set(mobile as number);
     // a server that keeps the code says that it has sent it; a bare code says nothing
     const sent = isRecord(body) ? textOf(body['message']).trim() : '';
-    if (sent) await this.api.presentToast(sent);
+    if (sent) await this.feedback.presentToast(sent);
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
@@ -107,18 +105,18 @@ export class CodeCheckPage {
       await this.router.navigate([this.setup.next, { mobile }]);
       return;
     }
-    await this.api.presentToast('Incorrect OTP. Please try again.');
+    await this.feedback.presentToast('Incorrect OTP. Please try again.');
   }
 
   /** The server keeps the code: it says whether the typed one is right, and the next screen carries it on. */
   private async askServer(mobile: number, otp: number): Promise<void> {
     const reply = await this.backend.post(this.setup.check, { mobile, otp });
     if (!reply.ok) {
-      await this.api.presentToast('An error occurred. Please try again later.');
+      await this.feedback.presentToast('An error occurred. Please try again later.');
       return;
     }
     if (!isRecord(reply.body) || reply.body['status'] !== true) {
-      await this.api.presentToast('Incorrect OTP. Please try again.');
+      await this.feedback.presentToast('Incorrect OTP. Please try again.');
       return;
     }
     this.proven.keep(this.setup.next, String(mobile), otp);

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { entriesOf, isRecord, listOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
@@ -42,7 +43,8 @@ const CATEGORIES_PER_FRAME = 6;
   standalone: false,
 })
 export class CourseDashPage {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
@@ -66,7 +68,7 @@ export class CourseDashPage {
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
-    return this.later(() => this.api.briefOverlay(() => this.get_category_data()));
+    return this.later(() => this.feedback.briefOverlay(() => this.get_category_data()));
   }
 
   async get_category_data(): Promise<void> {
@@ -76,7 +78,7 @@ export class CourseDashPage {
     if (categories) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
-    } else await this.api.presentToast('You have no Banner added.');
+    } else await this.feedback.presentToast('You have no Banner added.');
   }
 
   async bookcourses(id: unknown): Promise<void> {
@@ -93,7 +95,7 @@ export class CourseDashPage {
       .filter(isRecord)
       .map((course) => ({
         id: course['id'],
-        picture: coursePicture(this.api.imageUrl1, course['thumbnail']),
+        picture: coursePicture(this.settings.imageUrl1, course['thumbnail']),
         remaining: course['calculated_validity'] == null ? null : `Remaining : ${textOf(course['calculated_validity'])}`,
         title: textOf(course['title']),
         sellingPrice: textOf(course['selling_price']),

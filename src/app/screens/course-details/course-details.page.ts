@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../frame/api.service';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
@@ -33,7 +33,7 @@ const NOT_FOUND = 'Course not found';
   standalone: false,
 })
 export class CourseDetailsPage {
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly session = inject(SessionStore);
@@ -61,27 +61,27 @@ export class CourseDetailsPage {
     this.courseid = courseIdFrom(query['id']);
     if (this.courseid === undefined) {
       // opened without a readable identifier: there is nothing to ask the server for
-      await this.api.presentToast('No product found for this ID.');
+      await this.feedback.presentToast('No product found for this ID.');
       return;
     }
     const loaded = this.getproduct(this.courseid);
     const ownership = this.findOwnership(this.courseid);
-    void this.api.presentLoading();
+    void this.feedback.presentLoading();
     await loaded;
     await ownership;
   }
 
   async getproduct(id: number | string): Promise<void> {
     const reply = await this.backend.post('get_courses_against_course_id', { id });
-    void this.api.dismiss();
+    void this.feedback.dismiss();
     if (!reply.ok) return;
     const body = recordOf(reply.body);
     const course = body['data'];
     if (!isTrueLike(body['status']) || !isRecord(course)) {
-      await this.api.presentToast('No product found for this ID.');
+      await this.feedback.presentToast('No product found for this ID.');
       return;
     }
-    const pictures = listOf(course['slider']).map((name) => coursePicture(this.api.imageUrl1, name));
+    const pictures = listOf(course['slider']).map((name) => coursePicture(this.settings.imageUrl1, name));
     this.allcourses.set({
       title: textOf(course['title']),
       pictures,

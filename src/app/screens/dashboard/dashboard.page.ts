@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge } from '../../frame/phone';
@@ -23,7 +23,7 @@ interface Entry {
   standalone: false,
 })
 export class DashboardPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly feedback = inject(Feedback);
   private readonly phone = inject(PhoneBridge);
@@ -80,12 +80,12 @@ export class DashboardPage implements OnInit {
     if (!reply.ok) return;
     const slides = entriesOf(reply.body);
     if (slides) this.allslider.set(slides);
-    else await this.api.presentToast('You have no Banner added.');
+    else await this.feedback.presentToast('You have no Banner added.');
   }
 
   protected slidePicture(slide: unknown): string {
     const image = recordOf(slide)['image'];
-    return typeof image === 'string' && image !== '' ? `${this.api.imageUrl}/${image}` : 'assets/.png';
+    return typeof image === 'string' && image !== '' ? `${this.settings.imageUrl}/${image}` : 'assets/.png';
   }
 
   /** "Refer": shares the member's sponsor code. */
@@ -93,7 +93,7 @@ export class DashboardPage implements OnInit {
     const code = (await this.session.sponcerCode()) ?? '';
     const text = `Join me at Kivra Dazurir. Register with my sponsor code ${code}`;
     const sharedBy = await this.phone.share('Kivra Dazurir', text);
-    if (sharedBy === 'clipboard') await this.api.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
-    else if (sharedBy === 'nothing') await this.api.presentToast(`Your sponsor code is ${code}`);
+    if (sharedBy === 'clipboard') await this.feedback.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
+    else if (sharedBy === 'nothing') await this.feedback.presentToast(`Your sponsor code is ${code}`);
   }
 }

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
 import { ProvenCodes } from '../../frame/proven-code';
@@ -17,7 +17,7 @@ const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new p
   standalone: false,
 })
 export class ForgotpassPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
   private readonly backend = inject(Backend);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -40,24 +40,24 @@ export class ForgotpassPage implements OnInit {
   async changepass(): Promise<void> {
     const { new_password, confirm_password } = this.form.getRawValue();
     if (new_password !== confirm_password) {
-      await this.api.presentToast(PASSWORDS_DIFFER);
+      await this.feedback.presentToast(PASSWORDS_DIFFER);
       return;
     }
-    void this.api.presentLoading();
-    void this.api.dismiss();
+    void this.feedback.presentLoading();
+    void this.feedback.dismiss();
     const mobile = this.mobileNumber();
     // the code the server checked for this number goes with the change, which checks it again
     const otp = this.proven.codeFor('forgotpass', mobile);
     const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };
     const reply = await this.backend.post('forget_change_password', fields);
-    await this.api.dismiss();
+    await this.feedback.dismiss();
     if (!reply.ok) return;
     // A reply that says in so many words that nothing changed must not read as success.
     if (isRecord(reply.body) && reply.body['status'] === false) {
-      await this.api.presentToast(textOf(reply.body['message']) || 'An error occurred. Please try again later.');
+      await this.feedback.presentToast(textOf(reply.body['message']) || 'An error occurred. Please try again later.');
       return;
     }
-    await this.api.presentToast('Your password has been change Successfully');
+    await this.feedback.presentToast('Your password has been change Successfully');
     this.form.reset();
     await this.router.navigate(['login']);
   }

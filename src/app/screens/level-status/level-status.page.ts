@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { numberOf, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
@@ -62,7 +62,7 @@ export function levelSummary(reply: unknown): LevelSummary {
   standalone: false,
 })
 export class LevelStatusPage {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly later = afterFirstPaint();
@@ -79,7 +79,7 @@ export class LevelStatusPage {
   // Every showing asks again, so a new member or a new order shows on return. The
   // overlay is withdrawn at once: it never covers the wait for the reply.
   ionViewWillEnter(): Promise<void> {
-    return this.later(() => this.api.briefOverlay(() => this.getsubscribertotal()));
+    return this.later(() => this.feedback.briefOverlay(() => this.getsubscribertotal()));
   }
 
   async getsubscribertotal(): Promise<void> {

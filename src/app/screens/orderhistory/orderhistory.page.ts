@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { PendingOrders } from '../../frame/pending-orders';
@@ -30,7 +31,8 @@ interface OrderCard {
   standalone: false,
 })
 export class OrderhistoryPage {
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly pending = inject(PendingOrders);
@@ -49,7 +51,7 @@ export class OrderhistoryPage {
   ionViewWillEnter(): Promise<void> {
     this.paidNow.set(this.pending.takeRecorded());
     return this.later(() =>
-      this.api.briefOverlay(async () => {
+      this.feedback.briefOverlay(async () => {
         const earlier = this.pending.completeEarlier();
         await this.get_order_history();
         if (await earlier) await this.get_order_history();
@@ -71,7 +73,7 @@ export class OrderhistoryPage {
     this.allorder.set(
       orders.map((order) => ({
         courseId: textOf(order['course_id']) === '' ? undefined : order['course_id'],
-        picture: coursePicture(this.api.imageUrl1, order['thumbnail']),
+        picture: coursePicture(this.settings.imageUrl1, order['thumbnail']),
         courseName: textOf(order['course_name']),
         sellingPrice: textOf(order['selling_price']),
         purchased: dayMonthYear(order['date_purchase']),

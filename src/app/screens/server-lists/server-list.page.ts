@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
+import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
 import { entriesOf, recordOf, textOf } from '../../frame/reply';
@@ -33,7 +34,8 @@ export interface NoticeCard {
 })
 export class ServerListPage {
   protected readonly list = inject(SERVER_LIST);
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
+  private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly later = afterFirstPaint();
   private readonly current = signal<readonly unknown[] | undefined>(undefined);
@@ -60,7 +62,7 @@ export class ServerListPage {
   protected readonly shownCards = revealedInSteps(this.cards, 2, (count) => count + 2);
 
   ionViewWillEnter(): Promise<void> {
-    return this.later(() => this.api.briefOverlay(() => this.get_notification()));
+    return this.later(() => this.feedback.briefOverlay(() => this.get_notification()));
   }
 
   async get_notification(): Promise<void> {
@@ -68,11 +70,11 @@ export class ServerListPage {
     if (!reply.ok) return;
     const records = entriesOf(reply.body);
     if (records) this.current.set(records);
-    else await this.api.presentToast('You have no Banner added.');
+    else await this.feedback.presentToast('You have no Banner added.');
   }
 
   private pictureOf(record: unknown): string {
     const image = recordOf(record)['image'];
-    return typeof image === 'string' && image !== '' ? `${this.api.imageUrl2}/${image}` : NO_PICTURE;
+    return typeof image === 'string' && image !== '' ? `${this.settings.imageUrl2}/${image}` : NO_PICTURE;
   }
 }

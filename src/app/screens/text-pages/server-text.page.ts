@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ApiService } from '../../frame/api.service';
+import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, isRecord, recordOf, textOf } from '../../frame/reply';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
@@ -33,7 +33,7 @@ const PART = 8_000;
 })
 export class ServerTextPage {
   protected readonly page = inject(TEXT_PAGE);
-  private readonly api = inject(ApiService);
+  private readonly feedback = inject(Feedback);
   private readonly backend = inject(Backend);
   private readonly later = afterFirstPaint();
 
@@ -56,17 +56,17 @@ export class ServerTextPage {
   protected readonly headingWords = headingLetters(this.page.heading);
 
   ionViewWillEnter(): Promise<void> {
-    return this.later(() => this.api.briefOverlay(() => this.load()));
+    return this.later(() => this.feedback.briefOverlay(() => this.load()));
   }
 
   /** The page's load operation (the endpoint of its row). */
   async load(): Promise<void> {
     const { endpoint, secondOverlay, failureToast } = this.page;
-    if (secondOverlay) void this.api.presentLoading();
+    if (secondOverlay) void this.feedback.presentLoading();
     const reply = await this.backend.post(endpoint, {});
-    if (secondOverlay) void this.api.dismiss();
+    if (secondOverlay) void this.feedback.dismiss();
     if (!reply.ok) {
-      if (failureToast !== null) await this.api.presentToast(failureToast);
+      if (failureToast !== null) await this.feedback.presentToast(failureToast);
       return;
     }
     const body = recordOf(reply.body);
@@ -75,9 +75,9 @@ export class ServerTextPage {
     if (body['status'] === true && isRecord(data) && typeof tested === 'string' && tested !== '') {
       this.records.update((records) => [...records, data]);
     } else {
-      await this.api.presentToast(NO_TEXT);
+      await this.feedback.presentToast(NO_TEXT);
     }
-    if (!secondOverlay) void this.api.dismiss();
+    if (!secondOverlay) void this.feedback.dismiss();
   }
 }
 
