@@ -11,7 +11,7 @@ import { buildServer } from '../server/app.ts';
 import { configFromEnv, projectRoot } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { newToken, sha256 } from '../server/security.ts';
+import { openSession } from '../server/domain/sessions.ts';
 
 export const root = projectRoot;
 
@@ -289,9 +289,7 @@ export async function storeSession(page: Page, baseUrl: string, userId: number, 
 
 /** A session token for a member, issued the way sign-in issues one. */
 export function issueToken(db: Database.Database, memberId: number): string {
-  const token = newToken();
-  db.prepare("INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, '2999-01-01T00:00:00Z')").run(sha256(token), memberId);
-  return token;
+  return openSession(db, memberId, configFromEnv({}).sessionDays);
 }
 
 export function median(values: readonly number[]): number {

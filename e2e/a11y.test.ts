@@ -1,34 +1,41 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, screen, signIn, test } from './fixtures.ts';
+import { expect, openSignedIn, screen, signIn, test } from './fixtures.ts';
 
-/** Screens a signed-out visitor reaches, then those of a signed-in member; each by its address. */
-const SIGNED_OUT = ['/login', '/mobileverify', '/registration;mobile=9111100077', '/forgotpassverify', '/forgotpass;mobile=9876543210'];
-const SIGNED_IN = [
-  '/dashboard',
-  '/notification',
-  '/profile',
-  '/updateprofile',
-  '/more',
-  '/about',
-  '/terms',
-  '/privacy',
-  '/refundpolicy',
-  '/shippingpolicy',
-  '/disclaimer',
-  '/contactus',
-  '/course-dash',
-  '/course-details?id=2',
-  '/addtocart',
-  '/orderhistory',
-  '/gallery',
-  '/achiever',
-  '/level-status',
-  '/level-status-bv',
-  '/income',
-  '/account',
-  '/passbook',
-  '/newregistration',
+/**
+ * A row per screen: its address, whether it is reached signed in, and the words of
+ * a text page's turning heading, which must be one heading, read once, not a run of letters.
+ */
+const SCREENS: Array<{ path: string; signedIn: boolean; heading?: string }> = [
+  { path: '/login', signedIn: false },
+  { path: '/mobileverify', signedIn: false },
+  { path: '/registration;mobile=9111100077', signedIn: false },
+  { path: '/forgotpassverify', signedIn: false },
+  { path: '/forgotpass;mobile=9876543210', signedIn: false },
+  { path: '/dashboard', signedIn: true },
+  { path: '/notification', signedIn: true },
+  { path: '/profile', signedIn: true },
+  { path: '/updateprofile', signedIn: true },
+  { path: '/more', signedIn: true },
+  { path: '/about', signedIn: true, heading: 'About Us' },
+  { path: '/terms', signedIn: true, heading: 'Terms Of Conditions' },
+  { path: '/privacy', signedIn: true },
+  { path: '/refundpolicy', signedIn: true },
+  { path: '/shippingpolicy', signedIn: true },
+  { path: '/disclaimer', signedIn: true, heading: 'Disclaimer' },
+  { path: '/contactus', signedIn: true },
+  { path: '/course-dash', signedIn: true },
+  { path: '/course-details?id=2', signedIn: true },
+  { path: '/addtocart', signedIn: true },
+  { path: '/orderhistory', signedIn: true },
+  { path: '/gallery', signedIn: true },
+  { path: '/achiever', signedIn: true },
+  { path: '/level-status', signedIn: true },
+  { path: '/level-status-bv', signedIn: true },
+  { path: '/income', signedIn: true },
+  { path: '/account', signedIn: true },
+  { path: '/passbook', signedIn: true },
+  { path: '/newregistration', signedIn: true },
 ];
 
 /** The smallest touch target a finger can hit reliably, in CSS pixels. */
@@ -80,49 +87,30 @@ async function smallTargets(page: Page): Promise<string[]> {
     }, TARGET);
 }
 
-test('every screen passes axe with no critical or serious violation, and every touch target is at least 44 x 44', async ({ page }) => {
-  test.setTimeout(240_000);
-  const pending = inFlight(page);
-  const found: Array<{ screen: string; violations: string[]; serious: string[]; small: string[] }> = [];
-
-  async function check(path: string): Promise<void> {
+for (const { path, signedIn, heading } of SCREENS) {
+  test(`${path} passes axe with no critical or serious violation, and every touch target is at least 44 x 44`, async ({ page }) => {
+    const pending = inFlight(page);
+    // the app starts where a member starts, then the screen is opened by its address
+    if (signedIn) {
+      await openSignedIn(page, '/dashboard');
+      await expect(screen(page).getByText('Withdrawal', { exact: true })).toBeVisible();
+    } else {
+      await page.goto('/');
+      await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+    }
     await open(page, path, pending);
     const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-    found.push({
-      screen: path,
-      violations: violations.map((v) => `${v.id} (${v.impact ?? 'minor'})`),
-      serious: violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      small: await smallTargets(page),
-    });
-  }
-
-  await page.goto('/');
-  await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
-  for (const path of SIGNED_OUT) await check(path);
-  await signIn(page);
-  for (const path of SIGNED_IN) await check(path);
-
-  // the turning heading of a text page is one heading, read once, not a run of letters
-  for (const [path, words] of [
-    ['/about', 'About Us'],
-    ['/terms', 'Terms Of Conditions'],
-    ['/disclaimer', 'Disclaimer'],
-  ]) {
-    await open(page, path, pending);
-    expect(await screen(page).locator('h1').ariaSnapshot()).toBe(`- heading "${words}" [level=1]`);
-  }
-
-  console.log(
-    [
-      'axe violations per screen, of any impact:',
-      ...found.map((f) => `  ${f.screen.padEnd(32)} ${f.violations.length}  ${f.violations.join(', ')}`),
-    ].join('\n'),
-  );
-  expect(found.filter((f) => f.serious.length > 0).map((f) => [f.screen, f.serious])).toEqual([]);
-  expect(found.filter((f) => f.small.length > 0).map((f) => [f.screen, f.small])).toEqual([]);
-});
+    console.log(
+      `axe violations on ${path}, of any impact: ${violations.length}  ${violations.map((v) => `${v.id} (${v.impact ?? 'minor'})`).join(', ')}`,
+    );
+    const serious = violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
+    if (heading) expect(await screen(page).locator('h1').ariaSnapshot()).toBe(`- heading "${heading}" [level=1]`);
+  });
+}
 
 test("the dashboard's banners are named by their place, and no carousel warns about its loop", async ({ page }) => {
   const warnings: string[] = [];

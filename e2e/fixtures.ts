@@ -8,6 +8,9 @@ import { DEMO_MEMBER, configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { SHOWN_SCREENS } from '../src/app/navigation/top-screen.ts';
 
+/** The server tests' fixture of the seeded network, for checks against the demo database. */
+export { membersThreeLevelsDown } from '../server/test-server.ts';
+
 export interface Academy {
   readonly baseURL: string;
   /** What the server "sent by SMS", newest last. */

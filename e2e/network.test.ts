@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { NETWORK_DEPTH } from '../server/domain/network.ts';
-import { type FakeReply, afterReply, expect, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
+import { type FakeReply, afterReply, expect, membersThreeLevelsDown, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 const todayUtc = () => new Date().toISOString().slice(0, 10);
@@ -133,12 +133,12 @@ test.describe('members by level', () => {
     const choose = (caption: string) => chooseLevel(page, caption);
 
     await choose('Level 3');
-    const first = academy.db
-      .prepare(
-        `SELECT m.name, m.sponcer_code, m.city FROM members m JOIN members s ON s.id = m.sponsor_id
-        JOIN members t ON t.id = s.sponsor_id WHERE t.sponsor_id = 1 ORDER BY m.id LIMIT 1`,
-      )
-      .get() as { name: string; sponcer_code: string; city: string };
+    const [firstId] = membersThreeLevelsDown(academy.db, 1, { everyone: true });
+    const first = academy.db.prepare('SELECT name, sponcer_code, city FROM members WHERE id = ?').get(firstId) as {
+      name: string;
+      sponcer_code: string;
+      city: string;
+    };
     const card = members.getByRole('listitem').first();
     await expect(card.locator('.line')).toHaveText([`Name:${first.name}`, `Sponcer Code:${first.sponcer_code}`, `City:${first.city}`]);
     expect(sent).toEqual([{ user_id: '1', level: '3' }]);

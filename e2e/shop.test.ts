@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { hashPassword } from '../server/security.ts';
-import { type Academy, expect, openSignedIn, screen, signIn, test } from './fixtures.ts';
+import { type Academy, expect, membersThreeLevelsDown, openSignedIn, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 
@@ -35,13 +35,8 @@ async function back(page: Page, to: RegExp): Promise<void> {
 
 /** A member of the seeded network three levels down, without orders, who can now sign in. */
 function downlineBuyer(academy: Academy, password: string): { id: number; mobile: string } {
-  const buyer = academy.db
-    .prepare(
-      `SELECT m.id, m.mobile FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
-       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) AND m.id NOT IN (SELECT member_id FROM cart_items)
-       ORDER BY m.id DESC LIMIT 1`,
-    )
-    .get() as { id: number; mobile: string };
+  const [id] = membersThreeLevelsDown(academy.db, 1, { newestFirst: true });
+  const buyer = academy.db.prepare('SELECT id, mobile FROM members WHERE id = ?').get(id) as { id: number; mobile: string };
   academy.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), buyer.id);
   return buyer;
 }

@@ -76,14 +76,17 @@ export async function testServer(options: { seed?: boolean; endpoints?: Endpoint
 }
 
 /**
- * Members of the seeded network three levels below the demo member, without
- * orders, in id order: a buyer whose purchase pays three sponsors.
+ * Members of the seeded network three levels below the demo member, in id order
+ * (`newestFirst`: the other way round). By default only fresh buyers, with no
+ * orders and an empty cart: a buyer whose purchase pays three sponsors; `everyone`
+ * gives all of them, as the level list shows them.
  */
-export function membersThreeLevelsDown(db: Database.Database, count = 1): number[] {
+export function membersThreeLevelsDown(db: Database.Database, count = 1, options: { everyone?: boolean; newestFirst?: boolean } = {}): number[] {
+  const fresh = options.everyone ? '' : 'AND m.id NOT IN (SELECT member_id FROM orders) AND m.id NOT IN (SELECT member_id FROM cart_items)';
   const rows = db
     .prepare(
       `SELECT m.id FROM members m JOIN members s ON s.id = m.sponsor_id JOIN members t ON t.id = s.sponsor_id
-       WHERE t.sponsor_id = 1 AND m.id NOT IN (SELECT member_id FROM orders) ORDER BY m.id LIMIT ?`,
+       WHERE t.sponsor_id = 1 ${fresh} ORDER BY m.id ${options.newestFirst ? 'DESC' : 'ASC'} LIMIT ?`,
     )
     .all(count) as Array<{ id: number }>;
   return rows.map((row) => row.id);

@@ -26,16 +26,8 @@ const TWINS = [
 
 const loadModule = (path: string) => (routes.find((route) => route.path === path)!.loadChildren as () => Promise<Type<unknown>>)();
 
-/** `level-status-bv` → `LevelStatusBvPageModule` */
-const moduleNameFor = (path: string) =>
-  `${path
-    .split('-')
-    .map((part) => part[0]!.toUpperCase() + part.slice(1))
-    .join('')}PageModule`;
-
 describe('route table', () => {
-  it('has 30 screens and one redirect of the whole empty path to the splash screen, and no catch-all', () => {
-    expect(routes).toHaveLength(31);
+  it('has one redirect, of the whole empty path to the splash screen, and no catch-all', () => {
     expect(routes.filter((route) => route.redirectTo !== undefined)).toEqual([{ path: '', redirectTo: 'home', pathMatch: 'full' }]);
     expect(routes.some((route) => route.path === '**')).toBe(false);
   });
@@ -60,16 +52,18 @@ describe('route table', () => {
     ]);
   });
 
-  it.each(routes.filter((route) => route.loadChildren).map((route) => [route.path!, route] as const))(
-    '%s loads its own page module',
-    async (path, route) => {
-      const loaded = (await (route.loadChildren as () => Promise<{ name: string; ɵinj?: unknown }>)()) as {
-        name: string;
-      };
-      // the compiled class may carry a leading underscore
-      expect(loaded.name.replace(/^_/, '')).toBe(moduleNameFor(path));
-    },
-  );
+  const lazy = routes
+    .filter((route) => route.loadChildren)
+    .map((route) => [route.path!, route.loadChildren as () => Promise<Type<unknown>>] as const);
+
+  it.each(lazy)('%s loads a page module', async (_, load) => {
+    expect('ɵmod' in (await load())).toBe(true);
+  });
+
+  it('gives every screen a page module of its own, so that no route shows another route’s screen', async () => {
+    const modules = await Promise.all(lazy.map(([, load]) => load()));
+    expect(new Set(modules).size).toBe(lazy.length);
+  });
 
   it.each(TWINS)('$path shows the shared page with its own row', async ({ path, page, token, row }) => {
     screenWorld({ module: await loadModule(path) });

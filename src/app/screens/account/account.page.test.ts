@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { AccountPageModule } from './account.module';
 import { AccountPage, type AccountRow, levelRows, paymentCells } from './account.page';
+import { httpError, notJson } from '../../../testing/answers';
 
 const payment = (name: string, amount: unknown, created_at: unknown) => ({ user: { name, sponcer_code: `SP-${name}` }, amount, created_at });
 
@@ -94,8 +95,8 @@ describe('AccountPage', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<typeof expectRequest>) => r.flush('down', { status: 502, statusText: 'Bad' })],
-    ['a body that is not JSON', (r: ReturnType<typeof expectRequest>) => r.flush('<html>')],
+    ['an HTTP error', httpError],
+    ['a body that is not JSON', notJson],
   ])('after %s keeps the empty start', async (_, answer) => {
     const page = create();
     page.ngOnInit();

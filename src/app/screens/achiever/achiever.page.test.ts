@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { AchieverPageModule } from './achiever.module';
 import { AchieverPage, achieverCells } from './achiever.page';
+import { notJson } from '../../../testing/answers';
 
 describe('AchieverPage', () => {
   let world: ScreenWorld;
@@ -53,7 +54,7 @@ describe('AchieverPage', () => {
 
   it.each([
     ['an HTTP error keeps the rows', (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 404, statusText: 'E' }), 1],
-    ['a body that is not JSON keeps the rows', (r: ReturnType<typeof expectRequest>) => r.flush('<html>'), 1],
+    ['a body that is not JSON keeps the rows', notJson, 1],
     ['an empty list empties them', (r: ReturnType<typeof expectRequest>) => r.flush([]), 0],
     ['a reply that is not a list empties them', (r: ReturnType<typeof expectRequest>) => r.flush({ data: [{ name: 'x' }] }), 0],
   ])('%s', async (_, answer, count) => {

@@ -3,8 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { AddtocartPageModule } from './addtocart.module';
 import { AddtocartPage } from './addtocart.page';
 import type { CheckoutOptions } from './gateway';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
+import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
 
 const item = (id: number, course_id: number, course_name: string, selling_price: unknown, thumbnail: unknown = `c${course_id}.svg`) => ({
   id,
@@ -21,8 +20,6 @@ const CART = {
     courseDetails: [{ id: 10 }],
   },
 };
-
-const failed: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
 
 /** Stands in for the gateway's checkout script: records each checkout it is asked for. */
 class FakeCheckout {
@@ -109,9 +106,9 @@ describe('AddtocartPage', () => {
   it.each<[string, Answer, string[], string[]]>([
     ['an empty list', (r) => r.flush({ status: true, data: { cartItems: [], courseDetails: [] } }), [], ['Your cart is empty.']],
     ['status false', (r) => r.flush({ status: false, message: 'Your cart is empty' }), ['screen:Your cart is empty'], []],
-    ['an HTTP error', failed, [], []],
-    ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
-    ['a reply of null', (r) => r.flush(null), [], []],
+    ['an HTTP error', httpError, [], []],
+    ['a body that is not JSON', notJson, [], []],
+    ['a reply of null', nullReply, [], []],
     ['data null', (r) => r.flush({ status: true, data: null }), [], ['Your cart is empty.']],
     ['cartItems that is no list', (r) => r.flush({ status: true, data: { cartItems: { 0: CART.data.cartItems[0] } } }), [], ['Your cart is empty.']],
   ])('after %s the cart has no rows and a total of 0, and says there is nothing to pay', async (_, answer, toasts, line) => {
@@ -138,7 +135,7 @@ describe('AddtocartPage', () => {
     await create();
     const cases: Array<[number, Answer, string[], string]> = [
       [0, (r) => r.flush({ status: false, message: 'no' }), ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
-      [0, failed, ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
+      [0, httpError, ['Spreadsheet Shortcuts', 'Typing Speed Booster', 'SEO'], 'Total : ₹ 828.98'],
       [2, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts', 'Typing Speed Booster'], 'Total : ₹ 29.98'],
       [1, (r) => r.flush({ status: true }), ['Spreadsheet Shortcuts'], 'Total : ₹ 19.99'],
       [0, (r) => r.flush({ status: true }), [], 'Total : ₹ 0'],
@@ -195,9 +192,9 @@ describe('AddtocartPage', () => {
       'Error capturing payment\nThis payment is not the total of your cart.',
     ],
     ['no status', (r) => r.flush({}), 'Error capturing payment'],
-    ['a reply of null', (r) => r.flush(null), 'Error capturing payment'],
-    ['an HTTP error', failed, 'Error capturing payment'],
-    ['a body that is not JSON', (r) => r.flush('<html>'), 'Error capturing payment'],
+    ['a reply of null', nullReply, 'Error capturing payment'],
+    ['an HTTP error', httpError, 'Error capturing payment'],
+    ['a body that is not JSON', notJson, 'Error capturing payment'],
   ])(
     'a capture answered with %s alerts "Error capturing payment" with the reason below, orders nothing, and loads the cart again',
     async (_, answer, alert) => {
@@ -250,7 +247,7 @@ describe('AddtocartPage', () => {
     ],
     [
       'every request failed',
-      [failed, (r) => r.flush('<html>')],
+      [httpError, notJson],
       'Your payment pay_C went through, but your order could not be recorded yet. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id.',
       true,
     ],
@@ -309,7 +306,7 @@ describe('AddtocartPage', () => {
   it.each<[string, Answer, boolean]>([
     ['a refusal of the repeat', (r) => r.flush({ success: false, message: 'Already ordered.' }), false],
     ['a 409', (r) => r.flush({ message: 'Already ordered.' }, { status: 409, statusText: 'Conflict' }), false],
-    ['a server fault', failed, true],
+    ['a server fault', httpError, true],
     ['a session to renew', (r) => r.flush({ message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' }), true],
   ])('an earlier payment answered with %s is asked again only when a later try may change it', async (_, answer, kept) => {
     const owed = [

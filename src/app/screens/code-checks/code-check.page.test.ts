@@ -4,15 +4,7 @@ import { CodeCheckModule } from './code-check.module';
 import { CodeCheckPage } from './code-check.page';
 import { CODE_CHECK, CODE_CHECKS } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
-// the wire text of the JSON reply
-const reply =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
-const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
-const notJson: Answer = (r) => r.flush('<html>oops</html>');
+import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
 
 /** The form as the test drives it (the page keeps it for its template). */
 interface Driven {

@@ -4,8 +4,7 @@ import { paint, useQueuedFrames } from '../../../testing/frames';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDashPageModule } from './course-dash.module';
 import { CourseDashPage } from './course-dash.page';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
+import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
 
 const course = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -104,9 +103,9 @@ describe('CourseDashPage', () => {
     ['status false', (r) => r.flush({ status: false, data: CATALOGUE.data }), ['api:You have no Banner added.']],
     ['an empty list', (r) => r.flush({ status: true, data: [] }), ['api:You have no Banner added.']],
     ['data null', (r) => r.flush({ status: true, data: null }), ['api:You have no Banner added.']],
-    ['a reply of null', (r) => r.flush(null), ['api:You have no Banner added.']],
-    ['an HTTP error', (r) => r.flush('down', { status: 500, statusText: 'Error' }), []],
-    ['a body that is not JSON', (r) => r.flush('<html>'), []],
+    ['a reply of null', nullReply, ['api:You have no Banner added.']],
+    ['an HTTP error', httpError, []],
+    ['a body that is not JSON', notJson, []],
   ])('back on the screen, %s keeps the list already shown', async (_, answer, toasts) => {
     const page = create();
     await show(page, (r) => r.flush(CATALOGUE));

@@ -2,8 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDetailsPageModule } from './course-details.module';
 import { CourseDetailsPage } from './course-details.page';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
+import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
 
 const COURSE = {
   status: true,
@@ -17,8 +16,6 @@ const COURSE = {
       '<script>window.ran = 1</script><img src="x.png" onerror="window.ran = 2"><a href="javascript:window.ran = 3">go</a>',
   },
 };
-
-const failed: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
 
 /** The catalogue as the member's own: course 12 bought, with the time it still has; course 5 not. */
 const catalogue = (validity: unknown, id: unknown = 12) => ({
@@ -117,9 +114,9 @@ describe('CourseDetailsPage', () => {
     ['status false', (r) => r.flush({ status: false, data: COURSE.data }), ['api:No product found for this ID.']],
     ['no data', (r) => r.flush({ status: true }), ['api:No product found for this ID.']],
     ['data that is a list', (r) => r.flush({ status: true, data: [COURSE.data] }), ['api:No product found for this ID.']],
-    ['a reply of null', (r) => r.flush(null), ['api:No product found for this ID.']],
-    ['an HTTP error', failed, []],
-    ['a body that is not JSON', (r) => r.flush('<html>'), []],
+    ['a reply of null', nullReply, ['api:No product found for this ID.']],
+    ['an HTTP error', httpError, []],
+    ['a body that is not JSON', notJson, []],
   ])('back from the cart, %s keeps the course shown and dismisses the overlay', async (_, answer, toasts) => {
     const page = create();
     await show(page, (r) => r.flush(COURSE));
@@ -161,9 +158,9 @@ describe('CourseDetailsPage', () => {
       [],
     ],
     ['no message', (r) => r.flush({ status: false }), 'screen:Failed to add item to cart. Please try again later.', []],
-    ['a reply of null', (r) => r.flush(null), 'screen:Failed to add item to cart. Please try again later.', []],
-    ['an HTTP error', failed, 'screen:This item is already ordered and cannot be added to the cart again.', []],
-    ['a body that is not JSON', (r) => r.flush('<html>'), 'screen:This item is already ordered and cannot be added to the cart again.', []],
+    ['a reply of null', nullReply, 'screen:Failed to add item to cart. Please try again later.', []],
+    ['an HTTP error', httpError, 'screen:This item is already ordered and cannot be added to the cart again.', []],
+    ['a body that is not JSON', notJson, 'screen:This item is already ordered and cannot be added to the cart again.', []],
   ])('"Add To Cart" answered with %s', async (_, answer, toast, moves) => {
     const page = create();
     await show(page, (r) => r.flush(COURSE));
@@ -201,7 +198,7 @@ describe('CourseDetailsPage', () => {
       ['bought, opened with its id as a text', '"12"', (r) => r.flush(catalogue('30 Days')), 'You own this course Remaining : 30 Days'],
       ['not bought', '5', (r) => r.flush(catalogue('353 Days')), 'Add To Cart'],
       ['not in the catalogue', '99', (r) => r.flush(catalogue('353 Days')), 'Add To Cart'],
-      ['a catalogue that failed', '12', failed, 'Add To Cart'],
+      ['a catalogue that failed', '12', httpError, 'Add To Cart'],
       ['a catalogue refused', '12', (r) => r.flush({ status: false, data: catalogue('353 Days').data }), 'Add To Cart'],
       ['a catalogue of the wrong shape', '12', (r) => r.flush({ status: true, data: [null, { courses: 'none' }, 7] }), 'Add To Cart'],
     ])('%s: the footer says %s', async (_, id, ownership, shown) => {
@@ -220,7 +217,7 @@ describe('CourseDetailsPage', () => {
       expect(ask.request.body).toBe('{"user_id":"7"}');
       ask.flush(catalogue('353 Days'));
       await shown;
-      await show(page, (r) => r.flush(COURSE), failed);
+      await show(page, (r) => r.flush(COURSE), httpError);
       expect(footer()).toBe('You own this course Remaining : 353 Days');
     });
   });

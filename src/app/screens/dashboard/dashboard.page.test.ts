@@ -4,6 +4,7 @@ import { ScreenFlow } from '../../navigation/screen-flow';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { DashboardPageModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
+import { httpError } from '../../../testing/answers';
 
 class FakePhone {
   native = false;
@@ -93,7 +94,7 @@ describe('DashboardPage', () => {
     const page = create();
     void page.get_slider();
     await settle();
-    expectRequest(world, 'get_slider').flush('down', { status: 503, statusText: 'Unavailable' });
+    httpError(expectRequest(world, 'get_slider'));
     await settle();
     expect(world.toasts).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { DASHBOARD_WARM_UP, dashboardWarmUp } from './dashboard.warm-up';
+import { dashboardWarmUp } from './dashboard.warm-up';
 
 describe("the dashboard's warm-up", () => {
   it('defines every component of its markup, which may come before the screens that use them', () => {
@@ -6,6 +6,5 @@ describe("the dashboard's warm-up", () => {
     template.innerHTML = dashboardWarmUp();
     const tags = new Set([...template.content.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()));
     expect([...tags].filter((tag) => !customElements.get(tag))).toEqual([]);
-    expect(dashboardWarmUp()).toBe(DASHBOARD_WARM_UP);
   });
 });

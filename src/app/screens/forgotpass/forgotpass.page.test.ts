@@ -3,12 +3,7 @@ import { ForgotpassPageModule } from './forgotpass.module';
 import { ForgotpassPage } from './forgotpass.page';
 import { ProvenCodes } from '../../frame/proven-code';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
+import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
 
 describe('ForgotpassPage', () => {
   let world: ScreenWorld;
@@ -103,8 +98,8 @@ describe('ForgotpassPage', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<typeof expectRequest>) => r.flush('down', { status: 500, statusText: 'Error' })],
-    ['a reply that is not JSON', (r: ReturnType<typeof expectRequest>) => r.flush('<html>')],
+    ['an HTTP error', httpError],
+    ['a reply that is not JSON', notJson],
   ])('after %s nothing is shown and the screen stays with its input', async (_, answer) => {
     const page = create();
     await send(page, 'n3wpass', answer);

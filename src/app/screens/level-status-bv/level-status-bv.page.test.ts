@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { LevelStatusBvPageModule } from './level-status-bv.module';
 import { LevelStatusBvPage } from './level-status-bv.page';
+import { httpError, notJson, nullReply } from '../../../testing/answers';
 
 describe('LevelStatusBvPage', () => {
   let world: ScreenWorld;
@@ -75,11 +76,11 @@ describe('LevelStatusBvPage', () => {
   });
 
   it.each([
-    ['an HTTP error keeps the list', (r: ReturnType<typeof pending>) => r.flush('down', { status: 500, statusText: 'Error' }), ['Asha'], true],
-    ['a body that is not JSON keeps the list', (r: ReturnType<typeof pending>) => r.flush('<html>'), ['Asha'], true],
+    ['an HTTP error keeps the list', httpError, ['Asha'], true],
+    ['a body that is not JSON keeps the list', notJson, ['Asha'], true],
     ['a reply without the list empties it', (r: ReturnType<typeof pending>) => r.flush({ users: [] }), [], false],
     ['a list that is not a list empties it', (r: ReturnType<typeof pending>) => r.flush({ users_with_requested_level: 'none' }), [], false],
-    ['a null reply empties the list', (r: ReturnType<typeof pending>) => r.flush(null), [], false],
+    ['a null reply empties the list', nullReply, [], false],
   ])('%s', async (_, answer, shown, isLogged) => {
     const page = create();
     page.onLevelChange('1');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { LevelStatusPageModule } from './level-status.module';
 import { LevelStatusPage, freeCount, levelColour, levelSummary } from './level-status.page';
+import { httpError } from '../../../testing/answers';
 
 describe('LevelStatusPage', () => {
   let world: ScreenWorld;
@@ -45,7 +46,7 @@ describe('LevelStatusPage', () => {
     await first;
     const failing = page.ionViewWillEnter();
     await settle();
-    expectRequest(world, 'subscriber_and_unsubscriber_and_total_agains_level').flush('down', { status: 500, statusText: 'Error' });
+    httpError(expectRequest(world, 'subscriber_and_unsubscriber_and_total_agains_level'));
     await failing;
     expect(shown(page)?.total).toBe('3');
     expect(console.error).toHaveBeenCalledTimes(1);

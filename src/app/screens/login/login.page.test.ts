@@ -3,6 +3,7 @@ import { LoginPageModule } from './login.module';
 import { LOGIN_WARM_UP } from './login.warm-up';
 import { LoginPage } from './login.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
+import { httpError, notJson, nullReply } from '../../../testing/answers';
 
 describe('LoginPage', () => {
   let world: ScreenWorld;
@@ -75,9 +76,9 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<typeof expectRequest>) => r.flush('oops', { status: 500, statusText: 'Error' })],
-    ['a body that is not JSON', (r: ReturnType<typeof expectRequest>) => r.flush('<html>')],
-    ['null', (r: ReturnType<typeof expectRequest>) => r.flush(null)],
+    ['an HTTP error', httpError],
+    ['a body that is not JSON', notJson],
+    ['null', nullReply],
     ['success without an id', (r: ReturnType<typeof expectRequest>) => r.flush({ status: true, data: null })],
   ])('after %s the screen stays, signed out', async (_, answer) => {
     const page = create();

@@ -3,14 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { MemberFormModule } from './member-form.module';
 import { MemberFormPage } from './member-form.page';
 import { MEMBER_FORM, MEMBER_FORMS } from './member-forms';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
-const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
-const notJson: Answer = (r) => r.flush('<html>oops</html>');
+import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
 
 /** The twelve inputs filled in, keyed by control name; the third control's name differs between the twins. */
 function filled(mobileControl: string): Record<string, unknown> {

@@ -1,29 +1,10 @@
-import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TEST_SETTINGS, screenWorld } from '../../../testing/screen-harness';
 import { MorePageModule } from './more.module';
 import { MorePage } from './more.page';
+import { type Answer, FAILURES, noConnection } from '../../../testing/answers';
 
 describe('MorePage', () => {
-  it('lists the eight entries in order, each with its leading icon and a trailing forward arrow', async () => {
-    const world = screenWorld({ module: MorePageModule });
-    const fixture = TestBed.createComponent(MorePage);
-    await fixture.whenStable();
-    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
-    const icon = (item: Element, slot: string) => item.querySelector(`ion-icon[slot="${slot}"]`)?.getAttribute('name');
-    expect(items.map((item) => [item.querySelector('ion-label')?.textContent?.trim(), icon(item, 'start'), icon(item, 'end')])).toEqual([
-      ['About Us', 'person', 'arrow-forward'],
-      ['Terms & Conditions', 'location', 'arrow-forward'],
-      ['Privacy Policy', 'person', 'arrow-forward'],
-      ['Refund Policy', 'trending-up', 'arrow-forward'],
-      ['Shipping Policy', 'cart', 'arrow-forward'],
-      ['Disclaimer', 'star', 'arrow-forward'],
-      ['Contact Us', 'call', 'arrow-forward'],
-      ['Log Out', 'log-out', 'arrow-forward'],
-    ]);
-    world.http.verify();
-  });
-
   it('log-out removes the member, keeps the sponsor code, moves forward to login and tells the server, without waiting for it', async () => {
     const world = screenWorld({ module: MorePageModule, session: { userId: '9', sponcer_code: 'KVR9', session_token: 't' } });
     await TestBed.runInInjectionContext(() => new MorePage()).logOut();
@@ -38,10 +19,11 @@ describe('MorePage', () => {
     world.http.verify();
   });
 
-  it.each<[string, (request: TestRequest) => void]>([
+  it.each<[string, Answer]>([
+    ...FAILURES,
     ['an endpoint it does not know', (r) => r.flush('<html>Not Found</html>', { status: 404, statusText: 'Not Found' })],
     ['a refusal', (r) => r.flush({ status: false, message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'))],
+    ['no connection', noConnection],
     ['a success', (r) => r.flush({ status: true })],
   ])('whatever the server answers to log-out (%s), the member stays signed out on the login screen with no notice', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,8 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { PendingOrders } from '../../frame/pending-orders';
 import { OrderhistoryPageModule } from './orderhistory.module';
 import { OrderhistoryPage } from './orderhistory.page';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
+import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
 
 const order = (fields: Record<string, unknown>) => ({
   thumbnail: 'course-seo.svg',
@@ -103,10 +102,10 @@ describe('OrderhistoryPage', () => {
     ['a reply without orderHistory', (r) => r.flush({ status: true, data: HISTORY.orderHistory }), 0],
     ['an empty list', (r) => r.flush({ orderHistory: [] }), 0],
     ['orderHistory that is no list', (r) => r.flush({ orderHistory: 'none' }), 0],
-    ['a reply of null', (r) => r.flush(null), 0],
+    ['a reply of null', nullReply, 0],
     ['a later list, leaving out elements that are no objects', (r) => r.flush({ orderHistory: [order({}), 'junk', 3] }), 1],
-    ['an HTTP error', (r) => r.flush('down', { status: 500, statusText: 'Error' }), 2],
-    ['a body that is not JSON', (r) => r.flush('<html>'), 2],
+    ['an HTTP error', httpError, 2],
+    ['a body that is not JSON', notJson, 2],
   ])('on return, %s leaves %i rows and says nothing', async (_, answer, rows) => {
     const page = create();
     await show(page, (r) => r.flush(HISTORY));

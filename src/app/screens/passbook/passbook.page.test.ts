@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { PassbookPageModule } from './passbook.module';
 import { PassbookPage, passbookCells } from './passbook.page';
+import { httpError, notJson } from '../../../testing/answers';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 const ENDPOINT = 'passbook_api_search_user_payment_history_by_date';
@@ -69,8 +70,8 @@ describe('PassbookPage', () => {
   });
 
   it.each([
-    ['an HTTP error keeps the lines', (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 500, statusText: 'E' }), 1],
-    ['a body that is not JSON keeps the lines', (r: ReturnType<typeof expectRequest>) => r.flush('<html>'), 1],
+    ['an HTTP error keeps the lines', httpError, 1],
+    ['a body that is not JSON keeps the lines', notJson, 1],
     ['a reply without payment_history empties them', (r: ReturnType<typeof expectRequest>) => r.flush({ status: true }), 0],
     ['payment_history that is not a list empties them', (r: ReturnType<typeof expectRequest>) => r.flush({ payment_history: {} }), 0],
   ])('%s', async (_, answer, count) => {

@@ -2,12 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ProfilePageModule } from './profile.module';
 import { PROFILE_ROWS, ProfilePage } from './profile.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
+import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
 
 const record = {
   name: 'Demo Member',
@@ -78,8 +73,8 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<typeof expectRequest>) => r.flush('down', { status: 500, statusText: 'Error' })],
-    ['a reply that is not JSON', (r: ReturnType<typeof expectRequest>) => r.flush('<html>')],
+    ['an HTTP error', httpError],
+    ['a reply that is not JSON', notJson],
     ['null', reply(null)],
     ['no data', reply({ status: true })],
     ['data as an object', reply({ data: record })],

@@ -3,6 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { ServerListPage } from './server-list.page';
 import { ServerListPageModule } from './server-list.module';
 import { SERVER_LIST, SERVER_LISTS } from './server-lists';
+import { notJson, noConnection } from '../../../testing/answers';
 
 // Both lists load the same way; only the endpoint and the drawing differ.
 describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
@@ -61,8 +62,8 @@ describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
 
   it.each([
     ['an HTTP error', (r: ReturnType<typeof expectRequest>) => r.flush({ status: false }, { status: 500, statusText: 'Error' })],
-    ['no connection', (r: ReturnType<typeof expectRequest>) => r.error(new ProgressEvent('offline'))],
-    ['a body that is not JSON', (r: ReturnType<typeof expectRequest>) => r.flush('<html>')],
+    ['no connection', noConnection],
+    ['a body that is not JSON', notJson],
   ])('after %s nothing is shown and the earlier list stays', async (_, fail) => {
     await show((r) => r.flush({ status: true, data: [{ id: 1 }] }));
     await show(fail);

@@ -5,6 +5,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { ServerTextPage, headingLetters } from './server-text.page';
 import { ServerTextPageModule } from './server-text.module';
 import { TEXT_PAGE, TEXT_PAGES, type TextPageConfig } from './text-pages';
+import { httpError, notJson, noConnection } from '../../../testing/answers';
 
 const ROWS = Object.entries(TEXT_PAGES);
 
@@ -52,8 +53,8 @@ describe('ServerTextPage', () => {
     const page = open(row);
     await show(page, row, (r) => r.flush({ status: true, data: { [row.tested]: 'x', [row.shown]: 'kept' } }));
     world.overlays.length = 0;
-    await show(page, row, (r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
-    await show(page, row, (r) => r.error(new ProgressEvent('offline')));
+    await show(page, row, httpError);
+    await show(page, row, noConnection);
     expect(blocks(page)).toEqual(['kept']);
     expect(world.toasts).toEqual(row.failureToast === null ? [] : ['api:An error occurred.', 'api:An error occurred.']);
     // only the pages that raise a second overlay withdraw it again after a failure
@@ -102,7 +103,7 @@ describe('ServerTextPage', () => {
     const page = open(row);
     await show(page, row, (r) => r.flush({ status: true, data: { about_us: 'first' } }));
     await show(page, row, (r) => r.flush({ status: false, message: 'No page found', data: null }));
-    await show(page, row, (r) => r.flush('<html>not json</html>'));
+    await show(page, row, notJson);
     await show(page, row, (r) => r.flush({ status: true, data: { about_us: 'second' } }));
     expect(blocks(page)).toEqual(['first', 'second']);
     expect(world.toasts).toEqual(['api:You have no data added.']);

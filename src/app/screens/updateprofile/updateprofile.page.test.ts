@@ -2,14 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UpdateprofilePageModule } from './updateprofile.module';
 import { UpdateprofilePage } from './updateprofile.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-
-type Answer = (request: ReturnType<typeof expectRequest>) => void;
-const reply =
-  (body: unknown): Answer =>
-  (r) =>
-    r.flush(JSON.stringify(body));
-const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Error' });
-const notJson: Answer = (r) => r.flush('<html>');
+import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
 
 const record = {
   id: 7,
