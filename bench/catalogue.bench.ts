@@ -7,13 +7,14 @@ import {
   type BenchRow,
   type BenchTarget,
   issueToken,
-  halvedRow,
+  timeRow,
   launchBrowser,
   longTasks,
   median,
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   tap,
   watchLongTasks,
@@ -22,7 +23,7 @@ import {
 const CATEGORIES = 50;
 const COURSES_PER_CATEGORY = 20;
 const RUNS = 3;
-const BUDGET_MS = 100;
+const BUDGET_MS = 50;
 
 const SUBJECTS = ['Marketing', 'Finance', 'Programming', 'Design', 'Languages', 'Careers', 'Data', 'Writing', 'Video', 'Sales'];
 const LEVELS = ['Basics', 'Workshop', 'Masterclass', 'Bootcamp', 'Projects'];
@@ -76,9 +77,8 @@ async function measure(appDir: string): Promise<Run[]> {
       await page.goto(`${server.url}/`);
       const tile = page.getByText('Courses', { exact: true });
       await tile.waitFor({ timeout: 30_000 });
-      // let the dashboard and the background preloading settle: they are not the catalogue's work
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(2500);
+      // the dashboard's start and the background preloading and warm-ups are not the catalogue's work
+      await startUpDone(page);
       const before = (await longTasks(page)).length;
 
       const started = Date.now();
@@ -124,7 +124,7 @@ export default async function catalogue(appDir: string, target: BenchTarget = {}
   const longest = Math.max(...runs.map((r) => r.longest));
   const longestBefore = before && Math.max(...before.map((r) => r.longest));
   const rows: BenchRow[] = [
-    halvedRow(
+    timeRow(
       `catalogue of ${CATEGORIES} × ${COURSES_PER_CATEGORY} courses: longest task opening and scrolling (worst of ${RUNS})`,
       longest,
       BUDGET_MS,

@@ -11,6 +11,9 @@ import {
   type BenchResult,
   type BenchRow,
   type BenchTarget,
+  type NetworkProfile,
+  SLOW_3G,
+  SLOW_NETWORK,
   launchBrowser,
   median,
   phonePage,
@@ -23,7 +26,7 @@ import {
 } from './lib.ts';
 
 const RUNS = 5;
-const BUDGET = { kilobytes: 150, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, loginMs: 3500 };
+const BUDGET = { kilobytes: 150, splashKilobytes: 110, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, loginMs: 3500, slow3gLoginMs: 3500 };
 // The first paint is the host page's splash logo; the app's own splash screen then takes over.
 
 const TYPES: Record<string, string> = {
@@ -74,7 +77,7 @@ function screensInFirstDownload(outDir: string): string[] {
 }
 
 /** Median figures of RUNS cold starts of the production build in `outDir`. */
-async function measure(outDir: string) {
+async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
   const server = await serve(path.join(outDir, 'browser'));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
@@ -88,7 +91,7 @@ async function measure(outDir: string) {
   const loginScreen: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await phonePage(browser, { cpu: 4, slowNetwork: true });
+      const { context, page } = await phonePage(browser, { cpu: 4, network });
       // The gateway's own server is out of reach here; its script fails at once and the app starts regardless.
       await page.route(/^https:\/\/checkout\./, (route) => route.abort());
       await watchSplashLogo(page);
@@ -153,6 +156,8 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
   });
   const result = await measure(outDir);
   const before = target.baselineProd ? await measure(target.baselineProd) : undefined;
+  const slow = await measure(outDir, SLOW_3G);
+  const slowBefore = target.baselineProd ? await measure(target.baselineProd, SLOW_3G) : undefined;
   const lazyMisses = result.lazyMisses;
   const kb = (value: number) => `${value.toFixed(1)} KB`;
   const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
@@ -162,8 +167,8 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
     row(
       "gzipped JS + CSS until the app's own splash screen",
       kb(result.toAppSplash),
-      `${BUDGET.kilobytes} KB`,
-      result.toAppSplash <= BUDGET.kilobytes,
+      `${BUDGET.splashKilobytes} KB`,
+      result.toAppSplash <= BUDGET.splashKilobytes,
       before && kb(before.toAppSplash),
     ),
     row(
@@ -182,6 +187,15 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       before && s(splash(before)),
     ),
     row('login form painted', s(result.login), `${s(BUDGET.loginMs)}`, result.login <= BUDGET.loginMs, before && s(before.login)),
+    row(`${SLOW_3G.name}: splash logo painted`, s(slow.logo), '', undefined, slowBefore && s(slowBefore.logo)),
+    row(`${SLOW_3G.name}: app's own splash screen up`, s(slow.appSplash), '', undefined, slowBefore && s(slowBefore.appSplash)),
+    row(
+      `${SLOW_3G.name}: login form painted (from the start of navigation)`,
+      s(slow.login),
+      s(BUDGET.slow3gLoginMs),
+      slow.login <= BUDGET.slow3gLoginMs,
+      slowBefore && s(slowBefore.login),
+    ),
     row('screen modules in the first download', String(lazyMisses.length), '0', lazyMisses.length === 0, before && String(before.lazyMisses.length)),
   ];
   const overBudget = rows.filter((r) => r.pass === false).map((r) => `${r.measure}: ${r.figure} (budget ${r.budget})`);
@@ -197,6 +211,9 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       'login screen painted (ms, median; the splash lasts 3000 ms)': result.loginScreen.toFixed(0),
       'login form painted (ms, median)': result.login.toFixed(0),
       'screen modules in the first download': lazyMisses.length,
+      [`${SLOW_3G.name}: logo / app's splash / login screen / login form (ms, median)`]: [slow.logo, slow.appSplash, slow.loginScreen, slow.login]
+        .map((t) => t.toFixed(0))
+        .join(' / '),
     },
     overBudget,
     rows,

@@ -95,11 +95,27 @@ export async function startDemoServer(appDir: string, prepare?: (db: Database.Da
   };
 }
 
+/** A mobile network as the browser emulates it: round trip, and bytes per second down and up. */
+export interface NetworkProfile {
+  readonly name: string;
+  readonly latencyMs: number;
+  readonly down: number;
+  readonly up: number;
+}
+
+/** The benches' slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_NETWORK: NetworkProfile = { name: 'slow network', latencyMs: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 };
+
+/** A slower one, as many members have (the browser's "Slow 3G"): 400 ms round trip, 400 kbps down and up. */
+export const SLOW_3G: NetworkProfile = { name: 'Slow 3G', latencyMs: 400, down: (400 * 1024) / 8, up: (400 * 1024) / 8 };
+
 export interface PhoneOptions {
   /** CPU slow-down factor (4 = a mid-range phone). */
   readonly cpu?: number;
-  /** Slow mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+  /** The benches' slow mobile network (`SLOW_NETWORK`). */
   readonly slowNetwork?: boolean;
+  /** Another network profile, in place of `slowNetwork`. */
+  readonly network?: NetworkProfile;
   /** 'block' keeps service workers out of the page (the browser's default is to allow them). */
   readonly serviceWorkers?: 'allow' | 'block';
 }
@@ -121,13 +137,14 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? 4 });
-  if (options.slowNetwork) {
+  const network = options.network ?? (options.slowNetwork ? SLOW_NETWORK : undefined);
+  if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
+      latency: network.latencyMs,
+      downloadThroughput: network.down,
+      uploadThroughput: network.up,
     });
   }
   return { context, page, cdp };
@@ -143,6 +160,22 @@ export async function phonePage(browser: Browser, options: PhoneOptions = {}): P
 export async function tap(target: Locator): Promise<void> {
   await target.click({ trial: true });
   await target.click({ force: true });
+}
+
+/**
+ * Waits until the app says its start-up work (preloading, warm-ups, screens built
+ * once) is done: `data-start-up="done"` on the page's root element. Call it once
+ * the first screen is up. A build from before that signal (a baseline) gets the
+ * benches' former wait instead: the network quiet, then `legacySettleMs`.
+ */
+export async function startUpDone(page: Page, legacySettleMs = 2500): Promise<void> {
+  const tells = await page.evaluate(() => document.documentElement.hasAttribute('data-start-up'));
+  if (tells) {
+    await page.waitForFunction(() => document.documentElement.getAttribute('data-start-up') === 'done', null, { timeout: 60_000 });
+    return;
+  }
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(legacySettleMs);
 }
 
 /** Starts recording long tasks in the page; read them back with `longTasks`. */
@@ -324,15 +357,15 @@ export function row(measure: string, figure: string, budget: string, pass: boole
 
 /**
  * A line for a time that must stay within `budgetMs` and, when an earlier build
- * was measured beside it, within half of that build's figure.
+ * was measured beside it, within `ratio` times that build's figure.
  */
-export function halvedRow(measure: string, nowMs: number, budgetMs: number, beforeMs: number | undefined): BenchRow {
+export function timeRow(measure: string, nowMs: number, budgetMs: number, beforeMs: number | undefined, ratio = 0.5): BenchRow {
   const ms = (value: number) => `${Math.round(value)} ms`;
   return row(
     measure,
     ms(nowMs),
-    `${budgetMs} ms${beforeMs === undefined ? '' : `, half of before: ${ms(beforeMs / 2)}`}`,
-    nowMs <= budgetMs && (beforeMs === undefined || nowMs <= beforeMs / 2),
+    `${budgetMs} ms${beforeMs === undefined ? '' : `, ${ratio}× before: ${ms(beforeMs * ratio)}`}`,
+    nowMs <= budgetMs && (beforeMs === undefined || nowMs <= beforeMs * ratio),
     beforeMs === undefined ? undefined : ms(beforeMs),
   );
 }

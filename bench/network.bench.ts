@@ -17,6 +17,7 @@ import {
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   usePaintedWatcher,
   watchLongTasks,
@@ -135,7 +136,7 @@ async function scrollToEnd(page: Page, host: string): Promise<number> {
 async function openDashboard(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-  await page.waitForTimeout(2500); // the dashboard's own overlay and banners
+  await startUpDone(page); // the dashboard's own start, the preloading and warm-ups
 }
 
 /** The level status reply for the deep network, timed as a client on the same machine sees it. */

@@ -16,6 +16,7 @@ import {
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   tap,
   usePaintedWatcher,
@@ -91,7 +92,7 @@ export default async function pages(appDir: string): Promise<BenchResult> {
       await storeSession(page, server.url, 1, token, 'KVR100001');
       await page.goto(`${server.url}/`);
       await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-      await page.waitForTimeout(2500); // the dashboard's own overlay and banners
+      await startUpDone(page); // the dashboard's own start, the preloading and warm-ups
 
       await page.locator('app-dashboard a[href="/more"]').click();
       await page.waitForURL(/\/more$/);

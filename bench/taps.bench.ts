@@ -11,7 +11,7 @@ import {
   type BenchTarget,
   type BenchResult,
   issueToken,
-  halvedRow,
+  timeRow,
   launchBrowser,
   longTaskEntries,
   longTasks,
@@ -20,6 +20,7 @@ import {
   phonePage,
   row,
   startDemoServer,
+  startUpDone,
   storeSession,
   tap,
   watchAppSplash,
@@ -27,7 +28,9 @@ import {
 } from './lib.ts';
 
 const RUNS = 3;
-const BUDGET = { medianMs: 100, maxMs: 200, backMs: 100, longTaskMs: 100 };
+// Against the build measured beside it (BENCH_BASELINE): the median at most 0.6 times
+// its median, the maximum and the longest task at most half of its.
+const BUDGET = { medianMs: 50, medianRatio: 0.6, maxMs: 100, backMs: 50, longTaskMs: 50 };
 
 interface Tap {
   /** What is tapped, as the member sees it. */
@@ -37,9 +40,9 @@ interface Tap {
   readonly locate: (page: Page) => ReturnType<Page['locator']>;
 }
 
-const dashboard = (page: Page) => page.locator('app-dashboard');
-const more = (page: Page) => page.locator('app-more');
-const TAPS: readonly Tap[] = [
+export const dashboard = (page: Page) => page.locator('app-dashboard');
+export const more = (page: Page) => page.locator('app-more');
+export const TAPS: readonly Tap[] = [
   { label: 'bell', on: 'dashboard', locate: (p) => dashboard(p).getByLabel('Notifications') },
   ...['Passbook', 'Withdrawal', 'Registration', 'Courses', 'Gallery', 'Achiever', 'Level-Status Graph', 'Income Statement'].map((text): Tap => ({
     label: text,
@@ -63,7 +66,7 @@ const TAPS: readonly Tap[] = [
 // It notes the moment of the tap (pointer down), then after every frame's paint looks for the
 // screen to be shown: its page element in the outlet, no longer hidden, its heading laid out.
 // The look runs right after each frame's paint (`AFTER_EACH_PAINT`).
-const WATCHER = `${AFTER_EACH_PAINT}
+export const WATCHER = `${AFTER_EACH_PAINT}
 window.__taps = {
   arm(forward) {
     const state = { forward, start: undefined, painted: undefined, settled: undefined };
@@ -97,14 +100,14 @@ interface Timing {
   readonly settled: number;
 }
 
-async function timed(page: Page, forward: boolean, act: () => Promise<void>): Promise<Timing> {
+export async function timed(page: Page, forward: boolean, act: () => Promise<void>): Promise<Timing> {
   await page.evaluate(`window.__taps.arm(${forward})`);
   await act();
   await page.waitForFunction(() => (window as { __tap?: { settled?: number } }).__tap?.settled !== undefined, null, { timeout: 30_000 });
   return page.evaluate('({ painted: window.__tap.painted - window.__tap.start, settled: window.__tap.settled - window.__tap.start })');
 }
 
-const back = (page: Page) => tap(page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last());
+export const back = (page: Page) => tap(page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last());
 
 interface Measured {
   readonly forward: Map<string, Timing[]>;
@@ -144,9 +147,8 @@ async function measure(appDir: string): Promise<Measured> {
       await storeSession(p, server.url, 1, token, 'KVR100001');
       await p.goto(`${server.url}/`);
       await dashboard(p).getByText('Courses', { exact: true }).waitFor({ timeout: 30_000 });
-      // the dashboard's own start (its overlay, banners, background preloading) is not a tap's work
-      await p.waitForLoadState('networkidle');
-      await p.waitForTimeout(3000);
+      // the dashboard's own start (its overlay, banners, background preloading, warm-ups) is not a tap's work
+      await startUpDone(p, 3000);
       const only = process.env['BENCH_TAPS']?.split(',');
       for (const entry of TAPS.filter((t) => !only || only.includes(t.label))) {
         if (entry.on === 'more') {
@@ -225,15 +227,9 @@ export default async function taps(appDir: string, target: BenchTarget = {}): Pr
   const now = summarise(await measure(appDir));
   const before = target.baselineDemo ? summarise(await measure(target.baselineDemo)) : undefined;
   const rows: BenchRow[] = [
-    row(
-      'tap → next screen painted with its heading, median',
-      ms(now.median),
-      `${BUDGET.medianMs} ms`,
-      now.median < BUDGET.medianMs,
-      before && ms(before.median),
-    ),
+    timeRow('tap → next screen painted with its heading, median', now.median, BUDGET.medianMs, before?.median, BUDGET.medianRatio),
     row('tap → next screen painted with its heading, p90', ms(now.p90), '', undefined, before && ms(before.p90)),
-    halvedRow('tap → next screen painted with its heading, max', now.max, BUDGET.maxMs, before?.max),
+    timeRow('tap → next screen painted with its heading, max', now.max, BUDGET.maxMs, before?.max),
     row(
       'tap → transition ended, median / max',
       `${ms(now.settledMedian)} / ${ms(now.settledMax)}`,
@@ -245,11 +241,11 @@ export default async function taps(appDir: string, target: BenchTarget = {}): Pr
       'back → screen below painted, median',
       ms(now.backMedian),
       `${BUDGET.backMs} ms`,
-      now.backMedian < BUDGET.backMs,
+      now.backMedian <= BUDGET.backMs,
       before && ms(before.backMedian),
     ),
     row('back → screen below painted, max', ms(now.backMax), '', undefined, before && ms(before.backMax)),
-    halvedRow(
+    timeRow(
       'longest task while a screen is built or shown (login after the splash and every tapped screen)',
       now.longest,
       BUDGET.longTaskMs,

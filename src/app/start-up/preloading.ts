@@ -9,6 +9,30 @@ import { ScreenFlow } from '../navigation/screen-flow';
 /** About the longest that building one screen out of sight takes on a slow phone. */
 const BUILD_TIME_MS = 30;
 
+/**
+ * The page's root element says whether the start's background work (preloading,
+ * warm-ups, screens built once) is under way: `data-start-up="busy"` while any of
+ * it is pending, `"done"` once none is. Whatever measures the app's own work waits
+ * for "done", so that none of this runs inside the time it measures.
+ */
+export const START_UP_ATTRIBUTE = 'data-start-up';
+
+/** Counts the start's background work and shows on the page's root element whether any is pending. */
+export class StartUpWork {
+  private pending = 0;
+
+  /** Counts `work` as pending until it settles; its outcome is passed on unchanged. */
+  track<T>(work: Promise<T>): Promise<T> {
+    this.change(+1);
+    return work.finally(() => this.change(-1));
+  }
+
+  private change(by: number): void {
+    this.pending += by;
+    document.documentElement.setAttribute(START_UP_ATTRIBUTE, this.pending > 0 ? 'busy' : 'done');
+  }
+}
+
 /** How long the idle moment that `whenIdle` found has left, in milliseconds. */
 export type IdleTimeLeft = () => number;
 
@@ -95,6 +119,7 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   private readonly flow = inject(ScreenFlow);
   private readonly injector = inject(EnvironmentInjector);
   private screensBuilt = false;
+  private readonly work = new StartUpWork();
 
   constructor() {
     const router = this.router;
@@ -115,6 +140,14 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return defer(() => {
+      let settled = () => undefined as void;
+      void this.work.track(new Promise<void>((resolve) => (settled = resolve)));
+      return this.loadInTurn(route, load).pipe(finalize(() => settled()));
+    });
+  }
+
+  private loadInTurn(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preloadFirst'] !== true) return from(this.ready).pipe(switchMap(() => load()));
     // One after another, in the route table's order: on a slow network the screen the
     // splash leads to has the line to itself, and is loaded and warmed well before
@@ -158,11 +191,13 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
       const markup: unknown = route?.data?.['warmUpWhenShown'];
       if (!route || typeof markup !== 'function' || done.has(route)) return;
       done.add(route);
-      void this.ready
-        .then(() => whenIdle())
-        .then(() => warmUpCode(markup))
-        .then((build) => build())
-        .then(() => this.buildScreensOnce(route, ended));
+      void this.work.track(
+        this.ready
+          .then(() => whenIdle())
+          .then(() => warmUpCode(markup))
+          .then((build) => build())
+          .then(() => this.buildScreensOnce(route, ended)),
+      );
     });
   }
 
