@@ -404,11 +404,12 @@ test.describe('a payment that is interrupted', () => {
     await addToCart(page, 'Programming', 'Typing Speed Booster');
     // the order posts never reach the server: the page is closed while they are on their way
     await page.route(`${API}Course_plan_post_by_user`, () => undefined);
-    const captured = page.waitForResponse((r) => r.url().endsWith('/capturePayment'));
+    // the capture's body is read as it arrives: the browser may let it go once the app has moved on to the orders
+    const captured = page.waitForResponse((r) => r.url().endsWith('/capturePayment')).then((r) => r.json());
     const posted = page.waitForRequest((r) => r.url().endsWith('/Course_plan_post_by_user'));
     await screen(page).getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
-    expect(await (await captured).json()).toEqual({ status: true, message: 'Payment captured successfully.' });
+    expect(await captured).toEqual({ status: true, message: 'Payment captured successfully.' });
     await posted;
     await page.close();
     expect(paidFor(academy, buyer.id)).toEqual(paid('Typing Speed Booster', 'Video Editing on Your Phone'));

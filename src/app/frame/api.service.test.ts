@@ -1,11 +1,8 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService, SCREEN_ON_TOP } from './api.service';
 import { Feedback } from './feedback';
-import { paint, useQueuedFrames } from '../../testing/frames';
-import { PAINT_FIRST } from './paint';
 import { SETTINGS } from './settings';
 import { screenOnTop } from '../navigation/top-screen';
 
@@ -78,8 +75,6 @@ describe('ApiService', () => {
             imageUrl2: 'https://academy.test/admin/public/images/gallery',
           },
         },
-        // the overlay's place in the order; its wait for a paint has a test of its own
-        { provide: PAINT_FIRST, useValue: false },
         { provide: SCREEN_ON_TOP, useValue: () => screenOnTop() },
       ],
     });
@@ -151,40 +146,6 @@ describe('ApiService', () => {
     expect(done).toBe(false);
     finishLoad();
     await brief;
-  });
-
-  describe('while a screen enters', () => {
-    useQueuedFrames();
-
-    it('the brief overlay of an entering screen: the load and the overlay wait for the next paint, and the overlay goes once up', async () => {
-      const entering = Injector.create({
-        providers: [{ provide: PAINT_FIRST, useValue: true }, { provide: Feedback }],
-        parent: TestBed.inject(Injector),
-      }).get(Feedback);
-      let finishLoad!: () => void;
-      let started = false;
-      let done = false;
-      const brief = entering
-        .briefOverlay(() => {
-          started = true;
-          return new Promise<void>((resolve) => (finishLoad = resolve));
-        })
-        .then(() => (done = true));
-      await settle();
-      expect(started).toBe(false);
-      expect(loading.overlays).toEqual([]);
-      paint();
-      await settle();
-      expect(started).toBe(true);
-      const overlay = await loading.finishCreate();
-      overlay.finishPresent();
-      await settle();
-      expect(overlay.dismissed).toBe(true);
-      expect(api.isLoading).toBe(false);
-      expect(done).toBe(false);
-      finishLoad();
-      await brief;
-    });
   });
 
   it('two presentLoading and one dismiss, all before either is up: both close when up', async () => {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiService } from './api.service';
-import { PAINT_FIRST, nextPaint } from './paint';
 import { recordOf, textOf } from './reply';
 
 /**
@@ -23,7 +22,6 @@ export function withReason(text: string, reply: unknown): string {
 export class Feedback {
   private readonly api = inject(ApiService);
   private readonly loadingController = inject(LoadingController);
-  private readonly paintFirst = inject(PAINT_FIRST);
 
   /** The standard toast: dark, bottom, 3000 ms, no button. */
   presentToast(message: string): Promise<void> {
@@ -48,15 +46,11 @@ export class Feedback {
   /**
    * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
-   * covers the wait. Resolves when `load` has finished.
-   *
-   * A screen asks for it as it enters, within the frame that starts its transition
-   * and paints the screen's first look. Building the overlay or sending the screen's
-   * request there would hold that paint back, so both follow it, as every screen's
-   * first request does.
+   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
+   * enters, after its first paint (`afterFirstPaint`), as every screen's first
+   * request is sent.
    */
   async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
-    if (this.paintFirst) await nextPaint();
     void this.presentLoading();
     const loaded = load();
     void this.dismiss();

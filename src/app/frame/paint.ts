@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * Whether a new screen paints before the work that can wait: its body's later
- * stages, the brief overlay. A tap builds the whole new screen in the tap's own
+ * stages, its first request and brief overlay. A tap builds the whole new screen in the tap's own
  * task and the transition starts only in the frame after it, so on a slow phone
  * nothing moves until all of that is done; with the first paint first, the header
  * and the start of the transition paint at once and the rest follows in short

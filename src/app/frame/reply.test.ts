@@ -1,4 +1,4 @@
-import { isFalseOrZero, isRecord, isTrueLike, listOf, numberOf, recordOf, recordsOf, textOf } from './reply';
+import { entriesOf, isFalseOrZero, isRecord, isTrueLike, listOf, numberOf, recordOf, recordsOf, textOf } from './reply';
 
 // Every shape a JSON reply can put in a field (and a missing field), through every
 // reader: each row is what the screens get from that shape, never an exception.
@@ -43,5 +43,18 @@ describe('reply readers over every shape a field can have', () => {
     expect(records[0]).toBe(object);
     expect(recordsOf(object)).toEqual([]);
     expect(recordsOf(null)).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown[] | undefined]>([
+    ['a true status with entries', { status: true, data: list }, list],
+    ['a true-like status ("1") with entries', { status: '1', data: list }, list],
+    ['a true status with an empty list', { status: true, data: [] }, undefined],
+    ['a false status with entries', { status: false, data: list }, undefined],
+    ['no status', { data: list }, undefined],
+    ['data that is no list', { status: true, data: object }, undefined],
+    ['a body that is no object', list, undefined],
+    ['no body', null, undefined],
+  ])('a list reply with %s gives its entries only when there are some to show', (_, body, entries) => {
+    expect(entriesOf(body)).toEqual(entries);
   });
 });

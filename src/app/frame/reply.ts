@@ -22,6 +22,17 @@ export function recordsOf(value: unknown): JsonRecord[] {
   return listOf(value).map(recordOf);
 }
 
+/**
+ * The entries of a list reply (`{ status, data: [...] }`): its `data` list when the
+ * status is true-like and the list holds any, undefined otherwise. Where it gives
+ * none, a screen keeps what it shows and says that there is nothing.
+ */
+export function entriesOf(body: unknown): unknown[] | undefined {
+  const fields = recordOf(body);
+  const entries = listOf(fields['data']);
+  return isTrueLike(fields['status']) && entries.length > 0 ? entries : undefined;
+}
+
 /** A field shown "as sent": text unchanged, numbers and booleans as their text, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

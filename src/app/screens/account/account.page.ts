@@ -76,7 +76,7 @@ export class AccountPage implements OnInit {
 
   // Once per creation; coming back to this screen shows what it already holds.
   ngOnInit(): void {
-    this.later(() => void this.fetch_referral_payment_data());
+    void this.later(() => this.fetch_referral_payment_data());
   }
 
   async fetch_referral_payment_data(): Promise<void> {

@@ -1,9 +1,8 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Backend } from '../../frame/backend';
-import { LatestOnly } from '../../frame/latest';
-import { dayMonthYear, todayUtc } from '../../frame/format';
+import { dayMonthYear } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
-import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
+import { DatedList } from '../../ui/date-range/dated-list';
 
 /** An achiever as shown: the server's own number, name, date, level, city. */
 export function achieverCells(record: unknown): readonly string[] {
@@ -19,28 +18,19 @@ export function achieverCells(record: unknown): readonly string[] {
 })
 export class AchieverPage implements OnInit {
   private readonly backend = inject(Backend);
+  private readonly dated = new DatedList((range) => this.backend.post('searchusers', range), listOf);
 
   protected readonly columns = ['No', 'Member', 'Date', 'Level', 'City'] as const;
   protected readonly widths = 'minmax(0, 0.6fr) minmax(0, 1.6fr) minmax(0, 1.3fr) minmax(0, 0.7fr) minmax(0, 1.1fr)';
-  protected readonly range = dateRangeForm(this.getCurrentDate());
-  readonly alldata = signal<readonly unknown[] | null>(null);
-
-  /** The rows always belong to the dates last asked for. */
-  private readonly requests = new LatestOnly();
+  protected readonly range = this.dated.range;
+  readonly alldata = this.dated.rows;
 
   ngOnInit(): void {
-    void this.fetchData();
+    void this.dated.start();
   }
 
-  getCurrentDate(): string {
-    return todayUtc();
-  }
-
-  async fetchData(): Promise<void> {
-    const reply = await this.requests.run(() => this.backend.post('searchusers', rangeOf(this.range)));
-    if (!reply) return;
-    if (!reply.ok) return;
-    this.alldata.set(listOf(reply.body));
+  fetchData(): Promise<void> {
+    return this.dated.fetch();
   }
 
   protected readonly cells = achieverCells;

@@ -8,6 +8,7 @@ import { SessionStore } from '../../frame/session.store';
 import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
 import { SETTINGS } from '../../frame/settings';
 import { cartPicture } from '../../ui/shop/course-picture';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { type PaymentResult, PaymentGateway } from './gateway';
 
 /** A cart line as drawn, with the identifiers that removal and ordering send back as they came. */
@@ -36,6 +37,7 @@ export class AddtocartPage implements OnInit {
   private readonly gateway = inject(PaymentGateway);
   private readonly router = inject(Router);
   private readonly pending = inject(PendingOrders);
+  private readonly later = afterFirstPaint();
 
   protected readonly allcartdata = signal<readonly CartItem[]>([]);
   /** The sum of the prices in whole paise: the total shown, the gateway's amount and the orders' total are this one figure. */
@@ -50,17 +52,19 @@ export class AddtocartPage implements OnInit {
 
   // Once per creation, and again when shown after an order, so that a paid course
   // is not offered, and paid for, a second time.
-  async ngOnInit(): Promise<void> {
-    await this.getCart();
+  ngOnInit(): Promise<void> {
+    return this.later(() => this.getCart());
   }
 
   ionViewWillEnter(): void {
-    void this.feedback.briefOverlay();
-    if (this.ordered) {
-      this.ordered = false;
-      void this.getCart();
-    }
-    void this.completeEarlierOrders();
+    void this.later(() => {
+      void this.feedback.briefOverlay();
+      if (this.ordered) {
+        this.ordered = false;
+        void this.getCart();
+      }
+      void this.completeEarlierOrders();
+    });
   }
 
   /** Orders an earlier payment still owes take their courses out of the server's cart once recorded. */

@@ -44,6 +44,8 @@ describe('CourseDashPage', () => {
   /** One showing of the screen, answered by `answer`. */
   async function show(page: CourseDashPage, answer: Answer): Promise<string> {
     const shown = page.ionViewWillEnter();
+    // the request follows the first paint where screens paint first
+    paint();
     await settle();
     const request = expectRequest(world, 'get_category_data');
     answer(request);

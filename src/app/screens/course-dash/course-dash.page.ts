@@ -1,15 +1,16 @@
-import { ChangeDetectorRef, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Feedback } from '../../frame/feedback';
 import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
-import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
-import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
+import { entriesOf, isRecord, listOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { openCourse } from '../../ui/shop/open-course';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
+import { revealedInSteps } from '../../ui/staged/revealed';
 
 /** A course slide as drawn: every field already in its shown form. */
 interface CourseSlide {
@@ -41,57 +42,47 @@ const CATEGORIES_PER_FRAME = 6;
   styleUrl: './course-dash.page.scss',
   standalone: false,
 })
-export class CourseDashPage implements OnDestroy {
+export class CourseDashPage {
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
   private readonly router = inject(Router);
+  private readonly later = afterFirstPaint();
 
   /** The categories of the last successful reply, ready to draw; undefined until one came. */
   protected readonly allcategorydata = signal<readonly CategoryRow[] | undefined>(undefined);
   protected readonly footer = SHOP_FOOTER;
-  private readonly view = inject(ChangeDetectorRef);
-  /** How many categories are built: where screens come in stages, a few more after each paint. */
-  private readonly builtCount = signal(inject(PAINT_FIRST) ? 0 : Number.POSITIVE_INFINITY);
-  protected readonly builtCategories = computed(() => this.allcategorydata()?.slice(0, this.builtCount()));
-  private cancelGrowth: (() => void) | undefined;
+  /**
+   * The categories built: where screens come in stages, a few more after each paint,
+   * each batch in its own task rather than merged into the next frame's rendering of
+   * the ones before; a later reply is built as far as the earlier one was, so a member
+   * back from a course stays where they were.
+   */
+  protected readonly builtCategories = revealedInSteps(
+    () => this.allcategorydata() ?? null,
+    CATEGORIES_PER_FRAME,
+    (count) => count + CATEGORIES_PER_FRAME,
+    { inItsOwnTask: true, keepsCount: true },
+  );
 
   // Each showing, also on the way back from a course: the remaining validity may have changed.
   ionViewWillEnter(): Promise<void> {
-    return this.feedback.briefOverlay(() => this.get_category_data());
+    return this.later(() => this.feedback.briefOverlay(() => this.get_category_data()));
   }
 
   async get_category_data(): Promise<void> {
     const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
     if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const categories = listOf(body['data']);
-    if (isTrueLike(body['status']) && categories.length > 0) {
+    const categories = entriesOf(reply.body);
+    if (categories) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
-      if (this.builtCount() === 0) this.builtCount.set(CATEGORIES_PER_FRAME);
-      this.growAfterPaint();
     } else await this.feedback.presentToast('You have no Banner added.');
   }
 
   async bookcourses(id: unknown): Promise<void> {
     await openCourse(this.router, id);
-  }
-
-  ngOnDestroy(): void {
-    this.cancelGrowth?.();
-  }
-
-  private growAfterPaint(): void {
-    if (this.cancelGrowth || this.builtCount() >= (this.allcategorydata()?.length ?? 0)) return;
-    this.cancelGrowth = afterNextPaint(() => {
-      this.cancelGrowth = undefined;
-      this.builtCount.update((n) => n + CATEGORIES_PER_FRAME);
-      // built in this task, not merged into the next frame's rendering of the ones before
-      this.view.detectChanges();
-      this.growAfterPaint();
-    });
   }
 
   private row(category: Record<string, unknown>): CategoryRow {

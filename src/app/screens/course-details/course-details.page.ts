@@ -8,6 +8,7 @@ import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/repl
 import { SessionStore } from '../../frame/session.store';
 import { loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** The course as drawn; `description` is server HTML that the template sanitises. */
 interface CourseView {
@@ -38,6 +39,7 @@ export class CourseDetailsPage {
   private readonly session = inject(SessionStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly later = afterFirstPaint();
 
   /** The identifier from the query parameter, a number or a text as the catalogue had it. */
   protected courseid: number | string | undefined;
@@ -50,7 +52,11 @@ export class CourseDetailsPage {
   protected readonly owned = signal<string | null>(null);
 
   // Each showing, also back from the cart.
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): Promise<void> {
+    return this.later(() => this.show());
+  }
+
+  private async show(): Promise<void> {
     const query = await firstValueFrom(this.route.queryParams);
     this.courseid = courseIdFrom(query['id']);
     if (this.courseid === undefined) {

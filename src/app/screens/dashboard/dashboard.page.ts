@@ -3,7 +3,7 @@ import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge } from '../../frame/phone';
-import { isTrueLike, listOf, recordOf } from '../../frame/reply';
+import { entriesOf, recordOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { DASHBOARD } from '../../navigation/screen-stack';
 import { SessionStore } from '../../frame/session.store';
@@ -78,9 +78,8 @@ export class DashboardPage implements OnInit {
   async get_slider(): Promise<void> {
     const reply = await this.backend.post('get_slider', {});
     if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const slides = listOf(body['data']);
-    if (isTrueLike(body['status']) && slides.length > 0) this.allslider.set(slides);
+    const slides = entriesOf(reply.body);
+    if (slides) this.allslider.set(slides);
     else await this.feedback.presentToast('You have no Banner added.');
   }
 

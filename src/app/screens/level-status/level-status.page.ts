@@ -3,6 +3,7 @@ import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { numberOf, recordOf, recordsOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** Row colours by level number n, indexed by n modulo their count: level 7 is grey, level 8 green again. */
 const LEVEL_COLOURS = ['grey', 'green', 'blue', 'yellow', 'red', 'purple', 'pink'] as const;
@@ -64,6 +65,7 @@ export class LevelStatusPage {
   private readonly feedback = inject(Feedback);
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   /** The reply on show, alone in a list; empty until the first reply. */
   readonly allsubscription = signal<readonly unknown[]>([]);
@@ -77,7 +79,7 @@ export class LevelStatusPage {
   // Every showing asks again, so a new member or a new order shows on return. The
   // overlay is withdrawn at once: it never covers the wait for the reply.
   ionViewWillEnter(): Promise<void> {
-    return this.feedback.briefOverlay(() => this.getsubscribertotal());
+    return this.later(() => this.feedback.briefOverlay(() => this.getsubscribertotal()));
   }
 
   async getsubscribertotal(): Promise<void> {

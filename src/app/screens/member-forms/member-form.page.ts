@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
-import { Feedback, withReason } from '../../frame/feedback';
+import { Feedback } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
@@ -12,6 +12,7 @@ import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { stagedCount } from '../../ui/staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from '../../ui/member-inputs/member-inputs';
+import { sentMemberRecord } from '../../ui/member-inputs/member-record';
 
 /** The parts after `mobile`, each from the control of the same name. */
 const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
@@ -67,7 +68,7 @@ export class MemberFormPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const proposal = new Promise<void>((done) => this.later(() => void this.user_registration_get().then(done)));
+    const proposal = this.later(() => this.user_registration_get());
     if (this.setup.mobile === 'proven') this.followProvenNumber();
     if (this.setup.byMember) {
       this.sponcer_code.set((await this.session.sponcerCode()) ?? '');
@@ -100,15 +101,7 @@ export class MemberFormPage implements OnInit {
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
       ...this.provenCode(),
     ];
-    const reply = await this.backend.postForm(this.setup.endpoint, parts);
-    if (!reply.ok) {
-      await this.feedback.screenToast('Oops! Something went wrong');
-      return;
-    }
-    if (recordOf(reply.body)['success'] !== true) {
-      await this.feedback.screenToast(withReason('Oops! Registration failed. Please try again.', reply.body));
-      return;
-    }
+    if (!(await sentMemberRecord(this.backend, this.feedback, this.setup.endpoint, parts))) return;
     this.form.reset();
     await this.feedback.screenToast(this.setup.registered);
     await this.nav.navigateForward(this.setup.after);

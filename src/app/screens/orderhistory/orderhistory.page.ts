@@ -9,6 +9,7 @@ import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { openCourse } from '../../ui/shop/open-course';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { SHOP_FOOTER } from '../../ui/shop/shop-footer';
 
 /** An order card as drawn. */
@@ -36,6 +37,7 @@ export class OrderhistoryPage {
   private readonly session = inject(SessionStore);
   private readonly pending = inject(PendingOrders);
   private readonly router = inject(Router);
+  private readonly later = afterFirstPaint();
 
   protected readonly allorder = signal<readonly OrderCard[]>([]);
   protected readonly footer = SHOP_FOOTER;
@@ -48,11 +50,13 @@ export class OrderhistoryPage {
   // payment still owes is posted, its orders then shown too.
   ionViewWillEnter(): Promise<void> {
     this.paidNow.set(this.pending.takeRecorded());
-    return this.feedback.briefOverlay(async () => {
-      const earlier = this.pending.completeEarlier();
-      await this.get_order_history();
-      if (await earlier) await this.get_order_history();
-    });
+    return this.later(() =>
+      this.feedback.briefOverlay(async () => {
+        const earlier = this.pending.completeEarlier();
+        await this.get_order_history();
+        if (await earlier) await this.get_order_history();
+      }),
+    );
   }
 
   /** A bought course is found again from its order: its details say that it is owned, and for how long. */

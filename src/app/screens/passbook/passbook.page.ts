@@ -1,11 +1,9 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Backend } from '../../frame/backend';
-import { LatestOnly } from '../../frame/latest';
-import { dayMonthYear, todayUtc } from '../../frame/format';
+import { dayMonthYear } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { dateRangeForm, rangeOf } from '../../ui/date-range/date-range.component';
-import { afterFirstPaint } from '../../ui/staged/first-paint';
+import { DatedList } from '../../ui/date-range/dated-list';
 
 /** A passbook line as shown: date, opening, credited, disbursed, balance. */
 export function passbookCells(line: unknown): readonly string[] {
@@ -28,33 +26,25 @@ export function passbookCells(line: unknown): readonly string[] {
 export class PassbookPage implements OnInit {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
-  private readonly later = afterFirstPaint();
-
-  protected readonly columns = ['Date', 'Opening', 'Total Cr', 'Total Dr', 'Balance'] as const;
-  protected readonly range = dateRangeForm(this.getCurrentDate());
-  readonly payment_history = signal<readonly unknown[] | null>(null);
-  user_id: string | null = null;
-
-  /** The lines always belong to the dates last asked for. */
-  private readonly requests = new LatestOnly();
-
-  ngOnInit(): void {
-    this.later(() => void this.fetchData());
-  }
-
-  getCurrentDate(): string {
-    return todayUtc();
-  }
-
-  async fetchData(): Promise<void> {
-    const reply = await this.requests.run(async () => {
-      const { start_date, end_date } = rangeOf(this.range);
+  private readonly dated = new DatedList(
+    async ({ start_date, end_date }) => {
       this.user_id = await this.session.userId();
       return this.backend.post('passbook_api_search_user_payment_history_by_date', { user_id: this.user_id, start_date, end_date });
-    });
-    if (!reply) return;
-    if (!reply.ok) return;
-    this.payment_history.set(listOf(recordOf(reply.body)['payment_history']));
+    },
+    (body) => listOf(recordOf(body)['payment_history']),
+  );
+
+  protected readonly columns = ['Date', 'Opening', 'Total Cr', 'Total Dr', 'Balance'] as const;
+  protected readonly range = this.dated.range;
+  readonly payment_history = this.dated.rows;
+  user_id: string | null = null;
+
+  ngOnInit(): void {
+    void this.dated.start();
+  }
+
+  fetchData(): Promise<void> {
+    return this.dated.fetch();
   }
 
   protected readonly cells = passbookCells;

@@ -4,6 +4,7 @@ import { type JsonRecord, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { MEMBER_INPUTS, type MemberInput, PROFILE_GROUPS } from '../../ui/member-inputs/member-inputs';
 import { memberRecordList } from '../../ui/member-inputs/member-record';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */
 export type ProfileRow = { readonly heading: string } | { readonly label: string; readonly value: (record: JsonRecord) => string };
@@ -57,6 +58,7 @@ export function profileView(record: JsonRecord): ProfileView {
 export class ProfilePage {
   private readonly backend = inject(Backend);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   /** The record on show: empty at first, none once the server sends an empty list. */
   readonly userdata = signal<JsonRecord | null>({});
@@ -67,7 +69,7 @@ export class ProfilePage {
   user_id: string | null = null;
 
   ionViewWillEnter(): Promise<void> {
-    return this.getProfile();
+    return this.later(() => this.getProfile());
   }
 
   async getProfile(): Promise<void> {

@@ -36,6 +36,7 @@ describe('the gallery screen', () => {
       const fixture = TestBed.createComponent(ServerListPage);
       fixture.detectChanges();
       const entered = fixture.componentInstance.ionViewWillEnter();
+      paint();
       await settle();
       expectRequest(world, 'get_gallery').flush({ status: true, data: Array.from({ length: 150 }, (_, i) => ({ image: `p${i}.jpg` })) });
       await entered;

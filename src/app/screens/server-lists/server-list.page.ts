@@ -3,7 +3,8 @@ import { Feedback } from '../../frame/feedback';
 import { SETTINGS } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { dayMonthYear } from '../../frame/format';
-import { isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { entriesOf, recordOf, textOf } from '../../frame/reply';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { revealedInSteps } from '../../ui/staged/revealed';
 import { SERVER_LIST } from './server-lists';
 
@@ -36,6 +37,7 @@ export class ServerListPage {
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
   private readonly backend = inject(Backend);
+  private readonly later = afterFirstPaint();
   private readonly current = signal<readonly unknown[] | undefined>(undefined);
 
   /** The records of the last reply that had any, as sent; undefined before the first. */
@@ -60,15 +62,14 @@ export class ServerListPage {
   protected readonly shownCards = revealedInSteps(this.cards, 2, (count) => count + 2);
 
   ionViewWillEnter(): Promise<void> {
-    return this.feedback.briefOverlay(() => this.get_notification());
+    return this.later(() => this.feedback.briefOverlay(() => this.get_notification()));
   }
 
   async get_notification(): Promise<void> {
     const reply = await this.backend.post(this.list.endpoint, {});
     if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const records = listOf(body['data']);
-    if (isTrueLike(body['status']) && records.length > 0) this.current.set(records);
+    const records = entriesOf(reply.body);
+    if (records) this.current.set(records);
     else await this.feedback.presentToast('You have no Banner added.');
   }
 

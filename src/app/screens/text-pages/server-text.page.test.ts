@@ -23,6 +23,8 @@ describe('ServerTextPage', () => {
   /** One showing of the page, answered by `answer`. */
   async function show(page: ServerTextPage, row: TextPageConfig, answer: (r: ReturnType<typeof expectRequest>) => void) {
     const entered = page.ionViewWillEnter();
+    // the request follows the first paint where screens paint first
+    paint();
     await settle();
     answer(expectRequest(world, row.endpoint));
     await entered;

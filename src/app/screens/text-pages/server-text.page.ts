@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { type JsonRecord, isRecord, recordOf, textOf } from '../../frame/reply';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { revealedInSteps } from '../../ui/staged/revealed';
 import { TEXT_PAGE } from './text-pages';
 import { textParts } from './text-parts';
@@ -34,6 +35,7 @@ export class ServerTextPage {
   protected readonly page = inject(TEXT_PAGE);
   private readonly feedback = inject(Feedback);
   private readonly backend = inject(Backend);
+  private readonly later = afterFirstPaint();
 
   /** The `data` of every reply that carried a text, in the order they came. */
   readonly records = signal<readonly JsonRecord[]>([]);
@@ -54,7 +56,7 @@ export class ServerTextPage {
   protected readonly headingWords = headingLetters(this.page.heading);
 
   ionViewWillEnter(): Promise<void> {
-    return this.feedback.briefOverlay(() => this.load());
+    return this.later(() => this.feedback.briefOverlay(() => this.load()));
   }
 
   /** The page's load operation (the endpoint of its row). */

@@ -2,11 +2,12 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
-import { Feedback, withReason } from '../../frame/feedback';
-import { isRecord, recordOf, textOf } from '../../frame/reply';
+import { Feedback } from '../../frame/feedback';
+import { isRecord, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
-import { memberRecordList } from '../../ui/member-inputs/member-record';
+import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
+import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 const { personal, address, bank } = PROFILE_GROUPS;
 
@@ -28,6 +29,7 @@ export class UpdateprofilePage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
+  private readonly later = afterFirstPaint();
 
   protected readonly inputs = PROFILE_INPUTS;
   /** The screen's own copy of the record: one control per input, each the record's field of the same name. */
@@ -38,7 +40,7 @@ export class UpdateprofilePage implements OnInit {
 
   // Once, when created: going back and forth to the profile view creates this screen anew.
   ngOnInit(): Promise<void> {
-    return this.getProfile();
+    return this.later(() => this.getProfile());
   }
 
   async getProfile(): Promise<void> {
@@ -53,15 +55,7 @@ export class UpdateprofilePage implements OnInit {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
     const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
-    const reply = await this.backend.postForm('update_profile', parts);
-    if (!reply.ok) {
-      await this.feedback.screenToast('Oops! Something went wrong');
-      return;
-    }
-    if (recordOf(reply.body)['success'] !== true) {
-      await this.feedback.screenToast(withReason('Oops! Registration failed. Please try again.', reply.body));
-      return;
-    }
+    if (!(await sentMemberRecord(this.backend, this.feedback, 'update_profile', parts))) return;
     this.form.reset();
     await this.feedback.screenToast('Data Update Successfully !');
     await this.nav.navigateForward('profile');

@@ -7,9 +7,10 @@ import { paint, useQueuedFrames } from '../../../testing/frames';
 @Component({ template: '' })
 class Screen implements OnInit {
   readonly asked: string[] = [];
-  private readonly later = afterFirstPaint();
+  readonly later = afterFirstPaint();
+  entered: Promise<void> | undefined;
   ngOnInit(): void {
-    this.later(() => this.asked.push('first request'));
+    this.entered = this.later(() => void this.asked.push('first request'));
   }
 }
 
@@ -24,13 +25,29 @@ describe("a screen's first request after its first paint", () => {
     expect(fixture.componentInstance.asked).toEqual(['first request']);
   });
 
-  it('is dropped when the screen is gone before that paint', () => {
+  it('settles once the work it ran has finished, so that a screen can give back its entry', async () => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    let finish!: () => void;
+    let settled = false;
+    const entered = fixture.componentInstance.later(() => new Promise<void>((done) => (finish = done))).then(() => (settled = true));
+    paint();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await entered;
+    expect(settled).toBe(true);
+  });
+
+  it('is dropped when the screen is gone before that paint', async () => {
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
     const screen = fixture.componentInstance;
     fixture.destroy();
     paint();
     expect(screen.asked).toEqual([]);
+    // whoever waits for the dropped work is not left waiting
+    await expect(screen.entered).resolves.toBeUndefined();
   });
 
   it('goes out at once where screens are built at once', () => {

@@ -27,6 +27,16 @@ class Stepping {
   readonly shown = revealedInSteps(this.list, 2, (count) => count + 2);
 }
 
+@Component({
+  template: `@for (entry of shown() ?? []; track $index) {
+    <i>{{ entry }}</i>
+  }`,
+})
+class Catalogue {
+  readonly list = signal<readonly string[] | null>(null);
+  readonly shown = revealedInSteps(this.list, 2, (count) => count + 2, { inItsOwnTask: true, keepsCount: true });
+}
+
 const shownIn = (fixture: { nativeElement: unknown }) =>
   [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((el) => el.textContent);
 
@@ -80,6 +90,22 @@ describe('a list shown a few entries per paint', () => {
       counts.push(shownIn(fixture).length);
     }
     expect(counts).toEqual([2, 4, 5, 5]);
+  });
+
+  it('with its growth built in its own task and its count kept, grows on each paint alone and shows a later list as far as the earlier one', () => {
+    const fixture = TestBed.createComponent(Catalogue);
+    fixture.componentInstance.list.set(letters(5));
+    fixture.detectChanges();
+    const counts = [shownIn(fixture).length];
+    for (let i = 0; i < 3; i++) {
+      // no change detection of the test's own: the growth builds itself
+      paint();
+      counts.push(shownIn(fixture).length);
+    }
+    expect(counts).toEqual([2, 4, 5, 5]);
+    fixture.componentInstance.list.set(letters(9));
+    fixture.detectChanges();
+    expect(shownIn(fixture)).toHaveLength(6);
   });
 
   it('stops growing once its screen is gone', () => {
