@@ -3,6 +3,7 @@ import { AppComponent } from './app.component';
 import { PendingOrders } from './frame/pending-orders';
 import { PhoneBridge } from './frame/phone';
 import { ScreenFlow } from './navigation/screen-flow';
+import { AfterFirstPaintPreloading } from './start-up/preloading';
 
 describe('AppComponent', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -20,6 +21,7 @@ describe('AppComponent', () => {
         { provide: PhoneBridge, useValue: { onBackButton: (l: () => void) => registered.push(l) } },
         { provide: ScreenFlow, useValue: { start: async (inPhoneShell: boolean) => void starts.push(inPhoneShell), started: Promise.resolve() } },
         { provide: PendingOrders, useValue: { completeEarlier: async () => void completions.push('earlier') } },
+        { provide: AfterFirstPaintPreloading, useValue: { firstScreensLoaded: Promise.resolve() } },
       ],
     });
     TestBed.runInInjectionContext(() => new AppComponent());

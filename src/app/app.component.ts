@@ -5,6 +5,7 @@ import { runsInPhoneShell } from './start-up/phone-shell';
 import { PageTransition } from './navigation/page-transition';
 import { ReachNotice } from './frame/reach-notice';
 import { ScreenFlow } from './navigation/screen-flow';
+import { AfterFirstPaintPreloading } from './start-up/preloading';
 
 /**
  * The application container: the one stacked outlet, and above it the frame's one
@@ -37,8 +38,10 @@ export class AppComponent {
     }
     const flow = inject(ScreenFlow);
     void flow.start(inPhoneShell);
-    // What an earlier payment still owes is posted once the first screen is up, its code outside the first download.
+    // What an earlier payment still owes is posted once the screens the start leads to have loaded,
+    // its code outside the first download: on a slow network it would share the line with login's code.
     void flow.started
+      .then(() => injector.get(AfterFirstPaintPreloading).firstScreensLoaded)
       .then(() => import('./frame/pending-orders'))
       .then(({ PendingOrders }) => injector.get(PendingOrders).completeEarlier())
       .catch((error: unknown) => console.error('the earlier orders were not sent', error));
