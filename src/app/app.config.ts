@@ -4,7 +4,7 @@ import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { SCREEN_ON_TOP } from './frame/api.service';
+import { SCREEN_ON_TOP } from './frame/screen-on-top';
 import { screenOnTop } from './navigation/top-screen';
 import { provideIonic } from './start-up/ionic';
 import { runsInPhoneShell } from './start-up/phone-shell';

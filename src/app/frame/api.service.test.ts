@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiService, SCREEN_ON_TOP } from './api.service';
+import { ApiService } from './api.service';
+import { SCREEN_ON_TOP } from './screen-on-top';
 import { Feedback } from './feedback';
 import { SETTINGS } from './settings';
 import { screenOnTop } from '../navigation/top-screen';

@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { nextPaint } from './paint';
+import { SCREEN_ON_TOP } from './screen-on-top';
 import { SETTINGS } from './settings';
 
 /** What the service needs of a loading overlay. */
@@ -10,12 +11,6 @@ export interface LoadingOverlay {
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
 }
-
-/**
- * The screen on top of the stack, for a toast to stand above that screen's footer
- * bar. How the member moves is not the frame's to know: the root provides it.
- */
-export const SCREEN_ON_TOP = new InjectionToken<() => Element | undefined>('screen on top');
 
 interface Tracked {
   readonly overlay: LoadingOverlay;
