@@ -57,7 +57,7 @@ describe('ApiService', () => {
   let loading: FakeLoadingController;
   const toasts: object[] = [];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     loading = new FakeLoadingController();
     toasts.length = 0;
     TestBed.configureTestingModule({
@@ -80,6 +80,7 @@ describe('ApiService', () => {
       ],
     });
     api = TestBed.inject(ApiService);
+    await api.overlayControllers();
   });
 
   it('takes its four addresses from the settings, as they are', () => {

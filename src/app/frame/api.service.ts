@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { nextPaint } from './paint';
 import { SCREEN_ON_TOP } from './screen-on-top';
 import { SETTINGS } from './settings';
@@ -10,6 +10,12 @@ export interface LoadingOverlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+}
+
+/** The screen framework's controllers of the toast and the loading overlay. */
+export interface OverlayControllers {
+  readonly toast: ToastController;
+  readonly loading: LoadingController;
 }
 
 interface Tracked {
@@ -29,8 +35,9 @@ interface Tracked {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly settings = inject(SETTINGS);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private controllers?: Promise<OverlayControllers>;
+  private loaded?: OverlayControllers;
   private readonly screenOnTop = inject(SCREEN_ON_TOP, { optional: true }) ?? (() => undefined);
 
   readonly serverUrl: string = this.settings.serverUrl;
@@ -44,6 +51,24 @@ export class ApiService {
   private created = 0;
   private leaving: Promise<void> = Promise.resolve();
 
+  /** The overlays' controllers, their code loaded at the first call; a failed load is tried again at the next. */
+  overlayControllers(): Promise<OverlayControllers> {
+    this.controllers ??= import('./overlays').then(
+      ({ LoadingController, ToastController }) =>
+        (this.loaded = { toast: this.injector.get(ToastController), loading: this.injector.get(LoadingController) }),
+      (error: unknown) => {
+        this.controllers = undefined;
+        throw error;
+      },
+    );
+    return this.controllers;
+  }
+
+  /** Runs `make` with the controllers: at once when their code is there, so that an overlay asked for in one task is created in it. */
+  withControllers<T>(make: (controllers: OverlayControllers) => Promise<T>): Promise<T> {
+    return this.loaded ? make(this.loaded) : this.overlayControllers().then(make);
+  }
+
   async presentToast(message: string): Promise<void> {
     await this.toast(message, 3000);
   }
@@ -51,7 +76,7 @@ export class ApiService {
   /** Shows the spinner; when it is up and a `dismiss` came meanwhile, it removes itself at once. */
   async presentLoading(): Promise<void> {
     this.isLoading = true;
-    const entry = await this.show(() => this.loadingController.create({}));
+    const entry = await this.show(() => this.withControllers(({ loading }) => loading.create({})));
     if (entry && !this.isLoading) await this.close(entry);
   }
 
@@ -93,7 +118,9 @@ export class ApiService {
       const positionAnchor = screen?.querySelector<HTMLElement>('ion-footer') ?? undefined;
       // the toast takes its place from the bar's place when it shows: a bar still sliding in with its screen would leave it too low
       if (screen && positionAnchor) await this.settled(screen);
-      const toast = await this.toastController.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor });
+      const toast = await this.withControllers((controllers) =>
+        controllers.toast.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor }),
+      );
       await toast.present();
     } catch (error) {
       console.error('toast failed', error);

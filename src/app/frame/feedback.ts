@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ApiService } from './api.service';
 import { recordOf, textOf } from './reply';
 
@@ -21,7 +20,6 @@ export function withReason(text: string, reply: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly api = inject(ApiService);
-  private readonly loadingController = inject(LoadingController);
 
   /** The standard toast: dark, bottom, 3000 ms, no button. */
   presentToast(message: string): Promise<void> {
@@ -59,7 +57,9 @@ export class Feedback {
 
   /** "Please wait..." for a fixed time; resolves once the overlay is on screen. */
   async timedOverlay(duration: number): Promise<void> {
-    await this.api.show(() => this.loadingController.create({ message: 'Please wait...', cssClass: 'my-custom-class', duration }));
+    await this.api.show(() =>
+      this.api.withControllers(({ loading }) => loading.create({ message: 'Please wait...', cssClass: 'my-custom-class', duration })),
+    );
   }
 
   /** The web view's plain blocking alert. */

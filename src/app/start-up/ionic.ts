@@ -1,7 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { AngularDelegate } from '@ionic/angular/angular-delegate';
+import { ConfigToken } from '@ionic/angular/config';
+import { provideComponentInputBinding } from '@ionic/angular/router-outlet-base';
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+
+// Each piece comes from its own file, never from the framework's index files (nor
+// do the framework files the start runs, see patches/): the build puts into the
+// first download everything an index re-exports that any screen uses, the forms
+// package and the overlays among it.
 
 /**
  * The screen framework's set-up, without the modal and popover controllers that

@@ -137,6 +137,8 @@ export class AfterFirstPaintPreloading implements PreloadingStrategy {
       .then(() => whenIdle())
       .then(() => undefined);
     this.warmUpWhenShown(ended);
+    // the toast's and the spinner's code, which no first screen shows, before the member's first request
+    void this.work.track(this.ready.then(() => import('../frame/overlays')).catch((error: unknown) => console.error('preloading failed', error)));
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
