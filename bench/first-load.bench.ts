@@ -1,12 +1,12 @@
 // The production build as a phone on a slow mobile network loads it: what is
 // transferred before the first paint, when the splash logo paints, and when the
 // login form shows. Also checks that no screen module is in the first download.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from '../scripts/build.ts';
 import {
   type BenchResult,
   type BenchRow,
@@ -150,10 +150,7 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
 
 export default async function firstLoad(_appDir: string, target: BenchTarget = {}): Promise<BenchResult> {
   const outDir = path.join(root, 'dist', 'bench-production');
-  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=${process.env['MERGE'] ?? '1'} npx ng build --output-path ${outDir} --stats-json`, {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  build(['--output-path', outDir], { quiet: true, optimizeChunks: process.env['MERGE'] ?? '1' });
   const result = await measure(outDir);
   const before = target.baselineProd ? await measure(target.baselineProd) : undefined;
   const slow = await measure(outDir, SLOW_3G);

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: the browser, the demo server on a scratch
 // database, a phone-like page with slowed CPU and network, and long-task capture.
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import { buildServer } from '../server/app.ts';
 import { configFromEnv, projectRoot } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
+import { build } from '../scripts/build.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { openSession } from '../server/domain/sessions.ts';
 
@@ -17,10 +18,7 @@ export const root = projectRoot;
 
 /** Builds the demo app (production optimisation, same-origin API) once per bench run. */
 export function buildDemo(outDir = 'dist/bench'): string {
-  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration demo --output-path ${outDir}`, {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  build(['--configuration', 'demo', '--output-path', outDir], { quiet: true });
   return path.join(root, outDir, 'browser');
 }
 

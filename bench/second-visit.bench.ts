@@ -3,11 +3,11 @@
 // second visit's time to the splash logo and to the login form. On the second
 // visit the service worker answers from the files it kept on the first.
 // SERVICE_WORKERS=block measures the same visits without a worker.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { build } from '../scripts/build.ts';
 import { serve } from './first-load.bench.ts';
 import { type BenchResult, launchBrowser, loginSeen, median, phonePage, root, watchLogin, watchSplashLogo } from './lib.ts';
 
@@ -38,7 +38,7 @@ async function keptAll(page: Page, urls: string[]): Promise<void> {
 
 export default async function secondVisit(): Promise<BenchResult> {
   const outDir = path.join(root, 'dist', 'bench-production');
-  execSync(`NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --output-path ${outDir}`, { cwd: root, stdio: 'ignore' });
+  build(['--output-path', outDir], { quiet: true });
   const appDir = path.join(outDir, 'browser');
   const manifest = JSON.parse(readFileSync(path.join(appDir, 'ngsw.json'), 'utf8')) as {
     assetGroups: Array<{ installMode: string; urls: string[] }>;

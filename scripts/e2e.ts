@@ -2,6 +2,7 @@
 // and runs the browser tests against it.
 import { execSync } from 'node:child_process';
 import path from 'node:path';
+import { build } from './build.ts';
 import { findChromium } from './chromium.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -22,6 +23,6 @@ if (!findChromium()) {
 
 // APP_DIR lets several checkouts or sessions build and test side by side.
 const outDir = process.env['E2E_BUILD'] ?? 'dist/demo';
-run(`NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration demo --output-path ${outDir}`);
+build(['--configuration', 'demo', '--output-path', outDir]);
 process.env['APP_DIR'] = path.join(root, outDir, 'browser');
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

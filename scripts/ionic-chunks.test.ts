@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { START_MODULES } from './start-files.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -49,6 +50,10 @@ function namesImported(): Array<[chunk: string, local: string, name: string]> {
 describe("Ionic's chunk files that the app and the framework's patches use by name", () => {
   it('loads only the transitions checked here', () => {
     expect(chunksLoaded()).toEqual(Object.keys(LOADED).sort());
+  });
+
+  it("are the ones the host page's list of start files names", () => {
+    expect(START_MODULES.filter((module) => module.startsWith('@ionic/')).sort()).toEqual(Object.keys(LOADED).sort());
   });
 
   it.each(Object.entries(LOADED))('%s exports %s as a function', async (chunk, name) => {

@@ -3,6 +3,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { AfterFirstPaintPreloading } from './app/start-up/preloading';
+import { preloadStartFiles } from './app/start-up/start-files';
+
+preloadStartFiles();
 
 // Every start shows the splash screen first: its module is fetched at once, while
 // the framework boots, instead of after the first navigation has begun. It stays

@@ -1,0 +1,42 @@
+// `npm run build` and every other build of the app: `ng build` with its arguments
+// (chunks merged unless NG_BUILD_OPTIMIZE_CHUNKS says otherwise, statistics kept),
+// then the list of the files the start needs written into the host page.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { writeStartFiles } from './start-files.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** Where `ng build` with these arguments writes the app. */
+export function outputPath(args: readonly string[]): string {
+  const given = args.indexOf('--output-path');
+  if (given >= 0 && args[given + 1]) return path.resolve(root, args[given + 1]!);
+  const configuration = args[args.indexOf('--configuration') + 1];
+  const workspace = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8')) as {
+    projects: Record<string, { architect: { build: { options: { outputPath: string }; configurations: Record<string, { outputPath?: string }> } } }>;
+  };
+  const build = Object.values(workspace.projects)[0]!.architect.build;
+  const configured = args.includes('--configuration') ? build.configurations[configuration!]?.outputPath : undefined;
+  return path.resolve(root, configured ?? build.options.outputPath);
+}
+
+export interface BuildOptions {
+  /** Nothing on the terminal. */
+  readonly quiet?: boolean;
+  /** NG_BUILD_OPTIMIZE_CHUNKS for this build, in place of the environment's (or '1'). */
+  readonly optimizeChunks?: string;
+}
+
+export function build(args: readonly string[], { quiet = false, optimizeChunks }: BuildOptions = {}): string {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args, ...(args.includes('--stats-json') ? [] : ['--stats-json'])], {
+    cwd: root,
+    stdio: quiet ? 'ignore' : 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: optimizeChunks ?? process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' },
+  });
+  const out = outputPath(args);
+  writeStartFiles(out, root);
+  return out;
+}
+
+if (import.meta.filename === process.argv[1]) build(process.argv.slice(2));

@@ -1,0 +1,17 @@
+/**
+ * Asks at once for the files the start needs beyond the first download, which the
+ * build names in the host page (`<meta name="start-files">`): the browser would
+ * otherwise learn of each only when the file that imports it has arrived, one
+ * round trip for each level, and the login form's code came in six of them on a
+ * slow network. Asked for once the app's own code has arrived, they do not share
+ * the line with it.
+ */
+export function preloadStartFiles(doc: Document = document): void {
+  const listed = doc.querySelector<HTMLMetaElement>('meta[name="start-files"]')?.content ?? '';
+  for (const name of listed.split(/\s+/).filter((file) => /^[\w.-]+\.js$/.test(file))) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    doc.head.append(link);
+  }
+}
