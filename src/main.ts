@@ -5,7 +5,8 @@ import { appConfig } from './app/app.config';
 import { AfterFirstPaintPreloading } from './app/start-up/preloading';
 import { preloadStartFiles } from './app/start-up/start-files';
 
-preloadStartFiles();
+// the address the member opened, before the start moves on from it
+const openedAt = location.pathname;
 
 // Every start shows the splash screen first: its module is fetched at once, while
 // the framework boots, instead of after the first navigation has begun. It stays
@@ -25,5 +26,8 @@ function registerCarousel(app: ApplicationRef): void {
 }
 
 bootstrapApplication(AppComponent, appConfig)
-  .then(registerCarousel)
+  .then((app) => {
+    preloadStartFiles(document, openedAt);
+    registerCarousel(app);
+  })
   .catch((error: unknown) => console.error(error));
