@@ -29,10 +29,10 @@ const stats: BuildStats = {
 };
 
 describe('the files the start needs beyond the first download', () => {
-  it('are the chunks of the start modules and all they import statically, once each, without the first download', () => {
+  it('are the chunks of the start modules, each with all it imports statically, once each, without the first download', () => {
     expect(
       startFiles(stats, ['src/app/screens/home/home.module.ts', 'src/app/screens/login/login.module.ts'], ['main-X.js', 'styles-Y.css']),
-    ).toEqual(['chunk-home.js', 'chunk-login.js', 'chunk-shared.js', 'chunk-deep.js']);
+    ).toEqual(['chunk-home.js', 'chunk-shared.js', 'chunk-deep.js', 'chunk-login.js']);
   });
 
   it('go into the host page once, in place of an earlier list', () => {

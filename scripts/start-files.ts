@@ -31,9 +31,9 @@ export interface BuildStats {
 }
 
 /**
- * The output files that hold `modules`, and every file they import statically,
- * all the way down, less those the host page already loads; in the order in
- * which they are reached.
+ * The output files that hold `modules`, each followed by every file it imports
+ * statically, all the way down, less those the host page already loads: in the
+ * order of `modules`, so that what the first of them needs is asked for first.
  */
 export function startFiles(stats: BuildStats, modules: readonly string[], initial: readonly string[]): string[] {
   const name = (file: string) => path.basename(file);
@@ -44,11 +44,13 @@ export function startFiles(stats: BuildStats, modules: readonly string[], initia
     Object.entries(stats.outputs)
       .filter(([file, output]) => file.endsWith('.js') && Object.keys(output.inputs).some((input) => input.endsWith(module)))
       .map(([file]) => name(file));
-  const queue = modules.flatMap(holding);
-  for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
-    if (skipped.has(next) || found.includes(next)) continue;
-    found.push(next);
-    for (const imported of byName.get(next)?.imports ?? []) if (imported.kind === 'import-statement') queue.push(name(imported.path));
+  for (const module of modules) {
+    const queue = holding(module);
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      if (skipped.has(next) || found.includes(next)) continue;
+      found.push(next);
+      for (const imported of byName.get(next)?.imports ?? []) if (imported.kind === 'import-statement') queue.push(name(imported.path));
+    }
   }
   return found;
 }

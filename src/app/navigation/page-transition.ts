@@ -10,6 +10,19 @@ import type { Animation as IonicAnimation, AnimationBuilder } from '@ionic/core/
 @Injectable({ providedIn: 'root' })
 export class PageTransition {
   readonly animation = signal<AnimationBuilder | undefined>(undefined);
+  private handedOver = () => undefined as void;
+  private readonly handed = new Promise<void>((resolve) => (this.handedOver = resolve));
+
+  /** Hands over the transition once its module has loaded. */
+  provide(animation: AnimationBuilder): void {
+    this.animation.set(animation);
+    this.handedOver();
+  }
+
+  /** Settles once the transition is there: at once when it already is. */
+  whenLoaded(): Promise<void> {
+    return this.animation() ? Promise.resolve() : this.handed;
+  }
 
   /**
    * The same transition, started at `at` (on the clock of `performance.now()`,

@@ -124,6 +124,17 @@ describe('ScreenFlow from the splash to login', () => {
     expect(world.moves).toEqual([{ at: start + 400, held: true }]);
   });
 
+  it('waits for a page transition still on its way, and builds login held as soon as it is there', async () => {
+    const world = flowWith(false);
+    const start = performance.now();
+    const move = world.flow.splashEndsAt(start + 1000);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(world.moves).toEqual([]);
+    TestBed.inject(PageTransition).provide((() => ({ play: async () => undefined })) as never);
+    await move;
+    expect(world.moves).toEqual([{ at: start + 150, held: true }]);
+  });
+
   it('without a loaded page transition there is nothing to hold: the move waits until the splash ends', async () => {
     const world = flowWith(false);
     const ends = performance.now() + 600;

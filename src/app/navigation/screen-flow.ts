@@ -116,8 +116,9 @@ export class ScreenFlow {
    * Splash to login, which comes into sight at `at` (on the `performance.now()`
    * clock): asked for a little ahead, login is built while the splash still
    * shows and its transition held until then, so that the member sees login the
-   * moment the splash's time is up instead of a build later. Before the page
-   * transition has loaded there is nothing to hold, and the move waits until
+   * moment the splash's time is up instead of a build later. A page transition
+   * still on its way is waited for as long as there is time to build login; one
+   * that has not loaded by then leaves nothing to hold, and the move waits until
    * `at`. The splash screen keeps no history entry of its own.
    */
   async splashEndsAt(at: number): Promise<void> {
@@ -125,7 +126,7 @@ export class ScreenFlow {
     // Built before its code has loaded and its first build has been paid for out of
     // sight, login would hold the main thread for long: wait for that, within reason.
     const ready = this.prepared.get(LOGIN);
-    if (ready) await Promise.race([ready, until(at - LATEST_BUILD_MS)]);
+    await Promise.race([Promise.all([this.transition.whenLoaded(), ready]), until(at - LATEST_BUILD_MS)]);
     const animation = this.transition.heldUntil(at);
     if (!animation) await this.splashOver;
     await this.nav.navigateForward(LOGIN, { state: { [IN_PLACE]: true }, ...(animation ? { animation } : {}) });

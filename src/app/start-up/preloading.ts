@@ -57,15 +57,15 @@ export function whenIdle(): Promise<IdleTimeLeft> {
  */
 function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown> {
   const ios = document.documentElement.getAttribute('mode') === 'ios';
+  // the modules the screen framework's own lazy import of its page transition resolves to
+  const animation: Promise<AnimationBuilder> = ios
+    ? import('@ionic/core/components/p-DiqHxuia.js').then((m: { iosTransitionAnimation: AnimationBuilder }) => m.iosTransitionAnimation)
+    : import('@ionic/core/components/p-ls85vUWB.js').then((m: { mdTransitionAnimation: AnimationBuilder }) => m.mdTransitionAnimation);
   return Promise.all([
-    // the modules the screen framework's own lazy import of its page transition resolves to
-    ios
-      ? import('@ionic/core/components/p-DiqHxuia.js').then((m: { iosTransitionAnimation: AnimationBuilder }) => m.iosTransitionAnimation)
-      : import('@ionic/core/components/p-ls85vUWB.js').then((m: { mdTransitionAnimation: AnimationBuilder }) => m.mdTransitionAnimation),
+    // the transition is handed over as soon as it is there: the splash's move holds it until its time
+    animation.then((loaded) => transition.provide(loaded)),
     runsInPhoneShell() ? undefined : import('@capacitor/preferences/dist/esm/web.js'),
-  ])
-    .then(([animation]) => transition.animation.set(animation))
-    .catch((error: unknown) => console.error('preloading failed', error));
+  ]).catch((error: unknown) => console.error('preloading failed', error));
 }
 
 /** The code of a warm-up and its markup, as a build to run; a failure of either is logged, never thrown. */
