@@ -16,7 +16,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
  * the dashboard itself does not: the back button in every screen's bar, the cards
  * of the notifications, the segments of Withdrawal and Income, the list of More;
  * and the browser's own date field of Passbook's and Achiever's date range, whose
- * first use in a page life (the date formats of the locale) is a task of about
+ * first use in a page life (its style and layout) is a task of about
  * 60 ms on a slow phone, and a few milliseconds after that.
  * Built once out of sight while the member is on the dashboard, the first tap on
  * each entry does not pay for their first use. Each top-level element is built in
