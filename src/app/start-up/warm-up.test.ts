@@ -26,6 +26,9 @@ describe('warming up components out of sight', () => {
     rendered();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await paintAndSettle();
+    // the last stays for a frame of its own, in which it is styled and laid out
+    expect(box()?.children.length).toBe(2);
+    await paintAndSettle();
     await done;
     expect(box()).toBeNull();
     expect(document.body.querySelector('warm-slow, p')).toBeNull();

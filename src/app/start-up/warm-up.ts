@@ -31,6 +31,9 @@ export async function warmUp(markup: string, givesWay: () => boolean = () => fal
       const parts: FrameworkElement[] = [element, ...element.querySelectorAll('*')];
       await Promise.all(parts.map((part) => part.componentOnReady?.()));
     }
+    // Each element is styled and laid out in the frame that follows it; the last one
+    // too, or the browser's own first costs (a date field's, for one) stay unpaid.
+    await nextPaint();
   } finally {
     box.remove();
   }

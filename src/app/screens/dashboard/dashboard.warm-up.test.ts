@@ -5,6 +5,7 @@ describe("the dashboard's warm-up", () => {
     const template = document.createElement('template');
     template.innerHTML = dashboardWarmUp();
     const tags = new Set([...template.content.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()));
-    expect([...tags].filter((tag) => !customElements.get(tag))).toEqual([]);
+    // the browser's own elements need no definition
+    expect([...tags].filter((tag) => tag.includes('-') && !customElements.get(tag))).toEqual([]);
   });
 });

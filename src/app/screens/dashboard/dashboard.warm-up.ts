@@ -14,7 +14,10 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 /**
  * The screen framework's components that the dashboard's entries build first and
  * the dashboard itself does not: the back button in every screen's bar, the cards
- * of the notifications, the segments of Withdrawal and Income, the list of More.
+ * of the notifications, the segments of Withdrawal and Income, the list of More;
+ * and the browser's own date field of Passbook's and Achiever's date range, whose
+ * first use in a page life (its style and layout) is a task of about
+ * 60 ms on a slow phone, and a few milliseconds after that.
  * Built once out of sight while the member is on the dashboard, the first tap on
  * each entry does not pay for their first use. Each top-level element is built in
  * a task of its own.
@@ -24,6 +27,7 @@ export const DASHBOARD_WARM_UP = `
 <ion-card><ion-card-content>-</ion-card-content></ion-card>
 <ion-segment value="a"><ion-segment-button value="a"><ion-label>-</ion-label></ion-segment-button><ion-segment-button value="b"><ion-label>-</ion-label></ion-segment-button></ion-segment>
 <ion-list><ion-item><ion-label>-</ion-label></ion-item></ion-list>
+<input type="date" value="2000-01-01" />
 `;
 
 /** The markup, with its components defined: they may come before the screens that use them. */

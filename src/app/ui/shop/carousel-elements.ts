@@ -1,4 +1,16 @@
-import * as carousel from 'swiper/element/bundle';
+import { Swiper } from 'swiper';
+import * as carousel from 'swiper/element';
+import { A11y } from 'swiper/modules';
+
+// The carousels use the carousel's core and, of its modules, only the one that
+// names each slide by its place for assistive technology. The elements' bundle
+// registers all two dozen: each carousel's start extended its settings with every
+// module's defaults and ran every module's start-up, a third of the script of the
+// catalogue's longest tasks, where a category's carousel is built.
+Swiper.use([A11y]);
+
+/** The one rule of that module's stylesheet: its live region is never seen. */
+const A11Y_STYLES = '.swiper .swiper-notification{position:absolute;left:0;top:0;pointer-events:none;opacity:0;z-index:-1000}';
 
 // The carousel elements as they come give every carousel and every slide a
 // stylesheet of its own, built and parsed from the same text each time: on the
@@ -36,7 +48,7 @@ export class SharedSheetCarousel extends SwiperContainer {
   override cssStyles(): string {
     // Slots for slides or styles of its own make a carousel's text differ from the shared one.
     if (containerSheet && !this.slideSlots && !this.injectStyles?.length) return '';
-    return super.cssStyles();
+    return super.cssStyles() + A11Y_STYLES;
   }
 
   override render(): void {
