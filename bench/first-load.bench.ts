@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from '../scripts/build.ts';
+import { buildStats, firstDownload } from '../scripts/start-files.ts';
 import {
   type BenchResult,
   type BenchRow,
@@ -65,12 +66,8 @@ export function serve(dir: string): Promise<http.Server> {
 
 /** Screen modules (src/app/screens/…) that the first download's chunks contain. */
 function screensInFirstDownload(outDir: string): string[] {
-  const stats = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, unknown> }>;
-  };
-  const html = readFileSync(path.join(outDir, 'browser', 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-  return Object.entries(stats.outputs)
+  const initial = firstDownload(readFileSync(path.join(outDir, 'browser', 'index.html'), 'utf8'));
+  return Object.entries(buildStats(outDir).outputs)
     .filter(([file]) => initial.some((name) => file.endsWith(name)))
     .flatMap(([, output]) => Object.keys(output.inputs))
     .filter((input) => input.includes('src/app/screens/'));

@@ -62,6 +62,16 @@ export function withStartFiles(html: string, files: readonly string[]): string {
   return without.replace(/<\/head>/, `  ${meta}\n  </head>`);
 }
 
+/** The build's statistics, in `outDir` (made with `--stats-json`). */
+export function buildStats(outDir: string): BuildStats {
+  return JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8')) as BuildStats;
+}
+
+/** The scripts and styles the host page loads itself: the first download. */
+export function firstDownload(html: string): string[] {
+  return [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+}
+
 /**
  * Writes the list into the build in `outDir` (made with `--stats-json`), and the
  * service worker's manifest again, which holds a hash of the host page.
@@ -70,9 +80,7 @@ export function writeStartFiles(outDir: string, root: string): string[] {
   const browser = path.join(outDir, 'browser');
   const indexFile = path.join(browser, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const stats = JSON.parse(readFileSync(path.join(outDir, 'stats.json'), 'utf8')) as BuildStats;
-  const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-  const files = startFiles(stats, START_MODULES, initial);
+  const files = startFiles(buildStats(outDir), START_MODULES, firstDownload(html));
   writeFileSync(indexFile, withStartFiles(html, files));
   if (existsSync(path.join(browser, 'ngsw.json'))) {
     // the tool reads both paths from the folder it runs in
