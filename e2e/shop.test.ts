@@ -33,6 +33,20 @@ async function back(page: Page, to: RegExp): Promise<void> {
   await expect(page).toHaveURL(to);
 }
 
+/**
+ * The body of the next reply to `endpoint`, fetched by the test and handed on to the page. Reading it from
+ * the browser's side races the app: Chromium may let a body go once the page has moved on.
+ */
+function nextReply(page: Page, endpoint: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    void page.route(`${API}${endpoint}`, async (route) => {
+      const response = await route.fetch();
+      resolve(await response.json());
+      await route.fulfill({ response });
+    });
+  });
+}
+
 /** A member of the seeded network three levels down, without orders, who can now sign in. */
 function downlineBuyer(academy: Academy, password: string): { id: number; mobile: string } {
   const [id] = membersThreeLevelsDown(academy.db, 1, { newestFirst: true });
@@ -404,8 +418,7 @@ test.describe('a payment that is interrupted', () => {
     await addToCart(page, 'Programming', 'Typing Speed Booster');
     // the order posts never reach the server: the page is closed while they are on their way
     await page.route(`${API}Course_plan_post_by_user`, () => undefined);
-    // the capture's body is read as it arrives: the browser may let it go once the app has moved on to the orders
-    const captured = page.waitForResponse((r) => r.url().endsWith('/capturePayment')).then((r) => r.json());
+    const captured = nextReply(page, 'capturePayment');
     const posted = page.waitForRequest((r) => r.url().endsWith('/Course_plan_post_by_user'));
     await screen(page).getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
@@ -451,12 +464,12 @@ test.describe('a payment that is interrupted', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toContain('pay_');
 
     await page.unroute(`${API}Course_plan_post_by_user`);
-    const reposted = page.waitForResponse((r) => r.url().endsWith('/Course_plan_post_by_user'));
+    const reposted = nextReply(page, 'Course_plan_post_by_user');
     await back(page, /\/course-details/);
     await back(page, /\/course-dash$/);
     await screen(page).getByText('My Orders', { exact: true }).click();
     await expect(page).toHaveURL(/\/orderhistory$/);
-    expect(await (await reposted).json()).toEqual({ success: true, message: 'Order placed successfully.' });
+    expect(await reposted).toEqual({ success: true, message: 'Order placed successfully.' });
     await expect(page.getByText("An earlier payment's orders are now recorded.")).toBeVisible();
     await expect(screen(page).getByRole('listitem')).toHaveText([/Video Editing on Your Phone/]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toBeNull();
