@@ -106,6 +106,20 @@ export function replyWith(page: Page, endpoint: string): { next: FakeReply | nul
 }
 
 /**
+ * The body of the next reply to `endpoint`, fetched by the test and handed on to the page. Reading it from
+ * the browser's side races the app: Chromium may let a body go once the page has moved on.
+ */
+export function nextReply(page: Page, endpoint: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    void page.route(`**/admin/public/api/${endpoint}`, async (route) => {
+      const response = await route.fetch();
+      resolve(await response.json());
+      await route.fulfill({ response });
+    });
+  });
+}
+
+/**
  * Runs `action` and waits until the page has had the whole reply of `endpoint` and
  * drawn two frames after it: the sign that the screen has done whatever it does
  * with the reply, for checks that nothing changed.

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { hashPassword } from '../server/security.ts';
-import { type Academy, expect, membersThreeLevelsDown, openSignedIn, screen, signIn, test } from './fixtures.ts';
+import { type Academy, expect, membersThreeLevelsDown, nextReply, openSignedIn, screen, signIn, test } from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 
@@ -31,20 +31,6 @@ async function addToCart(page: Page, category: string, title: string): Promise<v
 async function back(page: Page, to: RegExp): Promise<void> {
   await screen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(to);
-}
-
-/**
- * The body of the next reply to `endpoint`, fetched by the test and handed on to the page. Reading it from
- * the browser's side races the app: Chromium may let a body go once the page has moved on.
- */
-function nextReply(page: Page, endpoint: string): Promise<unknown> {
-  return new Promise((resolve) => {
-    void page.route(`${API}${endpoint}`, async (route) => {
-      const response = await route.fetch();
-      resolve(await response.json());
-      await route.fulfill({ response });
-    });
-  });
 }
 
 /** A member of the seeded network three levels down, without orders, who can now sign in. */

@@ -10,14 +10,18 @@ const root = path.resolve(import.meta.dirname, '..');
 
 /** Where `ng build` with these arguments writes the app. */
 export function outputPath(args: readonly string[]): string {
-  const given = args.indexOf('--output-path');
-  if (given >= 0 && args[given + 1]) return path.resolve(root, args[given + 1]!);
-  const configuration = args[args.indexOf('--configuration') + 1];
+  const valueOf = (flag: string) => {
+    const at = args.indexOf(flag);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const given = valueOf('--output-path');
+  if (given) return path.resolve(root, given);
   const workspace = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8')) as {
     projects: Record<string, { architect: { build: { options: { outputPath: string }; configurations: Record<string, { outputPath?: string }> } } }>;
   };
   const build = Object.values(workspace.projects)[0]!.architect.build;
-  const configured = args.includes('--configuration') ? build.configurations[configuration!]?.outputPath : undefined;
+  const configuration = valueOf('--configuration');
+  const configured = configuration ? build.configurations[configuration]?.outputPath : undefined;
   return path.resolve(root, configured ?? build.options.outputPath);
 }
 
