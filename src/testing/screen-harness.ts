@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../app/frame/api.service';
 import { Feedback } from '../app/frame/feedback';
+import { FAILED_REQUESTS } from '../app/frame/backend';
 import { SessionStore, memoryStorage } from '../app/frame/session.store';
 import { SETTINGS } from '../app/frame/settings';
 import { PAINT_FIRST } from '../app/frame/paint';
@@ -36,6 +37,8 @@ export interface ScreenWorld {
   readonly moves: string[];
   readonly params: BehaviorSubject<Record<string, string>>;
   readonly queryParams: BehaviorSubject<Record<string, string>>;
+  /** The endpoints whose requests failed (HTTP error, no answer, not JSON), in order: kept here, not printed. */
+  readonly failedRequests: string[];
 }
 
 /**
@@ -57,6 +60,7 @@ export function screenWorld(
   const overlays: ScreenWorld['overlays'] = [];
   const alerts: string[] = [];
   const moves: string[] = [];
+  const failedRequests: string[] = [];
   const params = new BehaviorSubject(options.params ?? {});
   const queryParams = new BehaviorSubject(options.query ?? {});
   const api: Partial<ApiService> = { ...TEST_SETTINGS, isLoading: false };
@@ -79,6 +83,7 @@ export function screenWorld(
       { provide: ApiService, useValue: api },
       { provide: Feedback, useValue: feedback },
       { provide: PAINT_FIRST, useValue: false },
+      { provide: FAILED_REQUESTS, useValue: (endpoint: string) => void failedRequests.push(endpoint) },
       {
         provide: NavController,
         useValue: { navigateForward: async (p: unknown) => (moves.push(`forward:${String(p)}`), true) },
@@ -112,7 +117,7 @@ export function screenWorld(
     ],
   });
   TestBed.inject(SessionStore).useStorage(storage);
-  return { http: TestBed.inject(HttpTestingController), storage, toasts, overlays, alerts, moves, params, queryParams };
+  return { http: TestBed.inject(HttpTestingController), storage, toasts, overlays, alerts, moves, params, queryParams, failedRequests };
 }
 
 /** Lets pending promise callbacks (storage reads, replies) run. */

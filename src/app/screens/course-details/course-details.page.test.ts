@@ -3,6 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { CourseDetailsPageModule } from './course-details.module';
 import { CourseDetailsPage } from './course-details.page';
 import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
+import { expectWarnings } from '../../../testing/console';
 
 const COURSE = {
   status: true,
@@ -35,8 +36,11 @@ const notOwned: Answer = (r) => r.flush(catalogue(null));
 describe('CourseDetailsPage', () => {
   let world: ScreenWorld;
   let fixture: ComponentFixture<CourseDetailsPage>;
+  /** The sanitiser's warnings about the description's active parts, which every course shown plants. */
+  let sanitized: string[];
 
   function create(query: Record<string, string> = { id: '12' }): CourseDetailsPage {
+    sanitized = expectWarnings(/^WARNING: sanitizing /);
     world = screenWorld({ module: CourseDetailsPageModule, session: { userId: '7' }, query });
     fixture = TestBed.createComponent(CourseDetailsPage);
     return fixture.componentInstance;
@@ -64,7 +68,10 @@ describe('CourseDetailsPage', () => {
 
   const element = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
 
-  afterEach(() => world.http.verify());
+  afterEach(() => {
+    world.http.verify();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a number', '12', '{"id":12}', '{"user_id":"7","course_id":12}'],
@@ -97,6 +104,7 @@ describe('CourseDetailsPage', () => {
     expect(description.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     // the sanitiser marks the link unsafe: it no longer starts with the scheme
     expect(description.querySelector('a')!.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+    expect(sanitized).toContainEqual(expect.stringContaining('javascript:window.ran = 3'));
   });
 
   it('asks before presenting the overlay, and dismisses it when the reply comes', async () => {
