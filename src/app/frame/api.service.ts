@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { nextPaint } from './paint';
+import { shown } from './paint';
 import { SCREEN_ON_TOP } from './screen-on-top';
 import { SETTINGS } from './settings';
 
@@ -129,8 +129,7 @@ export class ApiService {
 
   /** Settles once the screen's transition (if it is in one, or about to start one: just built, or still invisible) has ended. */
   private async settled(page: Element): Promise<void> {
-    const waiting = () => !page.classList.contains('ion-page') || page.classList.contains('ion-page-invisible');
-    for (let frames = 0; waiting() && frames < 30; frames++) await nextPaint();
+    await shown(page);
     const moving = page.getAnimations?.() ?? [];
     await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
   }
