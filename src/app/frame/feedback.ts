@@ -44,15 +44,15 @@ export class Feedback {
   /**
    * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
-   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
-   * enters, after its first paint (`afterFirstPaint`), as every screen's first
-   * request is sent.
+   * covers the wait. Resolves when `load` has finished, with what it gave. A screen
+   * asks for it as it enters, after its first paint (`afterFirstPaint`), as every
+   * screen's first request is sent; a form asks for it as it sends.
    */
-  async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
+  async briefOverlay<T = void>(load: () => Promise<T> = async () => undefined as T): Promise<T> {
     void this.presentLoading();
     const loaded = load();
     void this.dismiss();
-    await loaded;
+    return loaded;
   }
 
   /** "Please wait..." for a fixed time; resolves once the overlay is on screen. */
