@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { ApiService } from '../app/frame/api.service';
 import { Feedback } from '../app/frame/feedback';
+import { OverlayStack } from '../app/frame/overlay-stack';
 import { FAILED_REQUESTS } from '../app/frame/backend';
 import { SessionStore, memoryStorage } from '../app/frame/session.store';
 import { SETTINGS } from '../app/frame/settings';
@@ -28,7 +28,7 @@ export const TEST_SETTINGS: Environment = {
 export interface ScreenWorld {
   readonly http: HttpTestingController;
   readonly storage: ReturnType<typeof memoryStorage>;
-  /** Toasts in order: `api:` for the standard toast (ApiService's), `screen:` for the screen toast. */
+  /** Toasts in order: `api:` for the standard toast (`Feedback.presentToast`), `screen:` for the screen toast. */
   readonly toasts: string[];
   /** Timed overlays by duration, `presentLoading` as 'loading', `dismiss` as 'dismiss'. */
   readonly overlays: Array<number | 'loading' | 'dismiss'>;
@@ -63,7 +63,7 @@ export function screenWorld(
   const failedRequests: string[] = [];
   const params = new BehaviorSubject(options.params ?? {});
   const queryParams = new BehaviorSubject(options.query ?? {});
-  const api: Partial<ApiService> = { ...TEST_SETTINGS, isLoading: false };
+  const overlayStack: Partial<OverlayStack> = { isLoading: false };
   const feedback: Partial<Feedback> = {
     presentToast: async (m: string) => void toasts.push(`api:${m}`),
     presentLoading: async () => void overlays.push('loading'),
@@ -80,7 +80,7 @@ export function screenWorld(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: ApiService, useValue: api },
+      { provide: OverlayStack, useValue: overlayStack },
       { provide: Feedback, useValue: feedback },
       { provide: PAINT_FIRST, useValue: false },
       { provide: FAILED_REQUESTS, useValue: (endpoint: string) => void failedRequests.push(endpoint) },

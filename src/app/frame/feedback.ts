@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from './api.service';
+import { OverlayStack } from './overlay-stack';
 import { recordOf, textOf } from './reply';
 
 /**
@@ -14,12 +14,12 @@ export function withReason(text: string, reply: unknown): string {
 /**
  * Everything a screen shows of its own work, in one place: the standard toast and
  * the screen toast, the loading overlay under the abort rule, the brief and the
- * timed overlay, and the plain alert. Toasts and overlays go through `ApiService`,
+ * timed overlay, and the plain alert. Toasts and overlays go through `OverlayStack`,
  * so that its `dismiss` removes any overlay, a timed one before its time too.
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(OverlayStack);
 
   /** The standard toast: dark, bottom, 3000 ms, no button. */
   presentToast(message: string): Promise<void> {
