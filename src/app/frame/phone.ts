@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { runsInPhoneShell } from './phone-shell';
 
 /** How a text was shared. */
 export type SharedBy = 'share-sheet' | 'clipboard' | 'nothing';
@@ -10,7 +10,7 @@ export type SharedBy = 'share-sheet' | 'clipboard' | 'nothing';
 @Injectable({ providedIn: 'root' })
 export class PhoneBridge {
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return runsInPhoneShell();
   }
 
   onBackButton(listener: () => void): void {
