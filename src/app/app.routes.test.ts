@@ -8,12 +8,13 @@ describe('route table', () => {
     expect(routes.some((route) => route.path === '**')).toBe(false);
   });
 
-  it('lets a visitor reach only the splash, login, sign-up, recovery and the public pages; every other screen needs a member', () => {
+  it('lets a visitor reach only the splash, login, sign-up, recovery, the public pages and a shared course; every other screen needs a member', () => {
     const open = routes.filter((route) => route.redirectTo === undefined && !route.canActivate?.includes(memberOnly));
     expect(open.map((route) => route.path).sort()).toEqual(
       [
         ...['home', 'login', 'mobileverify', 'registration', 'forgotpassverify', 'forgotpass'],
         ...['about', 'terms', 'privacy', 'refundpolicy', 'shippingpolicy', 'disclaimer', 'contactus', 'gallery', 'notification'],
+        'course-details',
       ].sort(),
     );
   });
