@@ -6,6 +6,8 @@ import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
 import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
+import { CODE_NOT_PROVEN } from '../domain/codes.ts';
+import { sponsorCodeFor } from '../domain/members.ts';
 
 // counted, to show that a stranger's number costs the hash a member's does
 vi.mock('../security.ts', async (importOriginal) => {
@@ -86,7 +88,7 @@ describe('attacks from outside', () => {
         expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile }));
       },
-      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'taking over an account with a guessed code',
@@ -95,7 +97,7 @@ describe('attacks from outside', () => {
         const guess = lastCode() === 111111 ? 222222 : 111111;
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: guess }));
       },
-      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'guessing a code on the check endpoint, then using the right one',
@@ -107,7 +109,7 @@ describe('attacks from outside', () => {
         expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right })).json.status).toBe(false);
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: right }));
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'using a recovery code twice',
@@ -119,7 +121,7 @@ describe('attacks from outside', () => {
         ).toBe(true);
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: code }));
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'a recovery code used for a sign-up',
@@ -128,7 +130,7 @@ describe('attacks from outside', () => {
         const code = String(lastCode());
         return watched(() => form('user_registration', { ...newcomer, mobile: DEMO_MEMBER.mobile, otp: code }));
       },
-      { status: 200, json: { success: false, message: 'Please verify this mobile number with a code first.' } },
+      { status: 200, json: { success: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'signing up a number one does not own',
@@ -137,7 +139,7 @@ describe('attacks from outside', () => {
         expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
         return watched(() => form('user_registration', newcomer));
       },
-      { status: 200, json: { success: false, message: 'This code is not correct.' } },
+      { status: 200, json: { success: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'paying for a cart already ordered, a second time',
@@ -417,7 +419,13 @@ async function refer(
   fields: Record<string, string> = {},
 ): Promise<Reply> {
   const form = new FormData();
-  const parts = { user_id: String(memberId), ...newcomerForm(String(mobile)), kivra_id: `KD${mobile}`, ...fields };
+  const parts = {
+    user_id: String(memberId),
+    ...newcomerForm(String(mobile)),
+    sponcer_code: sponsorCodeFor(memberId),
+    kivra_id: `KD${mobile}`,
+    ...fields,
+  };
   for (const [name, value] of Object.entries(parts)) form.append(name, value);
   const response = await server.app.inject({
     method: 'POST',
@@ -450,14 +458,14 @@ describe('attacks an outsider found, each refused', () => {
   afterEach(() => vi.useRealTimers());
 
   const codeFlood = (endpoint: string, mobile: number) => async (): Promise<Outcome> => {
-    // five strangers' addresses ask for the owner's number, one after the other
-    for (let i = 1; i <= 5; i++) await from(`10.2.0.${i}`, endpoint, { mobile });
-    const reply = await from('10.2.0.99', endpoint, { mobile });
+    // a stranger asks for the owner's number again and again from one address
+    for (let i = 0; i < 3; i++) await from('10.2.0.1', endpoint, { mobile });
+    const reply = await from('10.2.0.1', endpoint, { mobile });
     return {
       reply,
       async proof() {
         expect(server.messages).toHaveLength(3);
-        vi.setSystemTime(Date.now() + 1000);
+        // the owner, at an address of their own, is sent a code at once
         expect((await from('10.2.0.99', endpoint, { mobile })).json).toEqual({
           status: true,
           message: 'A code has been sent to your mobile number.',
@@ -486,14 +494,20 @@ describe('attacks an outsider found, each refused', () => {
       { status: 401, json: { status: false, message: 'Please sign in again.' } },
     ],
     [
-      '2. five strangers ask for sign-up codes for a number: its owner waits a second',
+      '2. a stranger asks for sign-up codes for a number again and again: the stranger waits, its owner does not',
       codeFlood('send_mobile_verify_otp', STRANGER),
-      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+      {
+        status: 429,
+        json: { status: false, message: 'Too many codes were asked for this number from this address. Please try again in 1 seconds.' },
+      },
     ],
     [
-      '2. five strangers ask for recovery codes for a number: its owner waits a second',
+      '2. a stranger asks for recovery codes for a number again and again: the stranger waits, its owner does not',
       codeFlood('forget_verify_otp', DEMO),
-      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+      {
+        status: 429,
+        json: { status: false, message: 'Too many codes were asked for this number from this address. Please try again in 1 seconds.' },
+      },
     ],
     [
       '3. forget_change_password tells whether a number belongs to a member',
@@ -521,7 +535,7 @@ describe('attacks an outsider found, each refused', () => {
           },
         };
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       '4. a member registers numbers in a burst through refer_user_registration',
@@ -645,10 +659,7 @@ describe('promises kept', () => {
     vi.setSystemTime(issued + 15 * 60 * 1000 - 1000);
     expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json.status).toBe(true);
     vi.setSystemTime(issued + 15 * 60 * 1000);
-    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({
-      status: false,
-      message: 'Please ask for a new code.',
-    });
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({ status: false, message: CODE_NOT_PROVEN });
     expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(
       false,
     );
