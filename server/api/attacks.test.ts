@@ -837,8 +837,8 @@ describe('limits that protect the owner, not the stranger', () => {
             const refusals = () => server.logs.filter((line) => line['limit']).map(({ endpoint, limit, address }) => ({ endpoint, limit, address }));
             // one line per address and limit, however many refusals
             expect(refusals()).toEqual([
-              { endpoint: 'get_slider', limit: 'api', address: '10.33.2.1' },
               { endpoint: 'forget_verify_otp', limit: 'code wait of the address', address: '10.33.2.2' },
+              { endpoint: 'get_slider', limit: 'api', address: '10.33.2.1' },
             ]);
             seconds(60_000);
             await from('10.33.2.2', 'forget_verify_otp', { mobile: DEMO });
