@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { DAY_MS } from '../domain/clock.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
@@ -401,7 +401,10 @@ describe('HTTP', () => {
     ['a content type no endpoint reads', 'POST', '/admin/public/api/user_login', 415, 'This content type is not accepted.'],
     ['a request with no session', 'POST', '/admin/public/api/get_cart_by_userId', 401, 'Please sign in again.'],
   ])('%s is refused with the security headers, uncached, repeating nothing it sent', async (_, method, url, status, message) => {
-    const response = await server.app.inject({
+    // without the built app, whose catch-all route would take an address too long for the API's
+    const bare = await testServer({ config: { appDir: '/nonexistent-app' } });
+    onTestFinished(() => bare.close());
+    const response = await bare.app.inject({
       method: method as 'GET' | 'POST',
       url,
       headers: { 'content-type': status === 415 ? `text/x-${LONG}` : 'application/json' },
