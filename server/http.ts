@@ -4,6 +4,9 @@ import type { ServerConfig } from './config.ts';
 import { sessionMember } from './domain/sessions.ts';
 import type { SignInGuard } from './domain/sign-in-guard.ts';
 
+/** Where the API's endpoints are: `${API_PREFIX}<name>`. */
+export const API_PREFIX = '/admin/public/api/';
+
 /** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
 export class ApiError extends Error {
   constructor(
@@ -11,6 +14,19 @@ export class ApiError extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/**
+ * A refusal for a limit: 429, with the seconds to wait in the message, and the
+ * limit's name for the log's line about it.
+ */
+export class LimitRefusal extends ApiError {
+  constructor(
+    readonly limit: string,
+    message: string,
+  ) {
+    super(429, message);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayStack } from './overlay-stack';
+import type { Reply } from './backend';
 import { recordOf, textOf } from './reply';
 
 /**
@@ -9,6 +10,14 @@ import { recordOf, textOf } from './reply';
 export function withReason(text: string, reply: unknown): string {
   const reason = textOf(recordOf(reply)['message']).trim();
   return reason && reason !== text ? `${text}\n${reason}` : text;
+}
+
+/**
+ * The body of a request the server refused for a limit (429), whose `message` says
+ * how long to wait; undefined for any other reply.
+ */
+export function limitRefusal(reply: Reply): unknown {
+  return !reply.ok && reply.status === 429 ? reply.body : undefined;
 }
 
 /**
