@@ -6,6 +6,7 @@ import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const REGISTERED = 'Mobile number already registered.';
 const MOBILE_LENGTH = 10;
@@ -55,6 +56,7 @@ export class CodeCheckPage {
   }
 
   /** "Get OTP". */
+  @sentOnce
   async showOTPInput(): Promise<void> {
     const { mobile, otp } = this.form.getRawValue();
     if (mobile === '') {
@@ -93,6 +95,7 @@ export class CodeCheckPage {
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
+  @sentOnce
   async verify_submit(): Promise<void> {
     const typed = this.form.controls.otp.value;
     const expected = this.otp();

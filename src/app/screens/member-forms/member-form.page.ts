@@ -8,6 +8,7 @@ import { Feedback } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { stagedCount } from '../../ui/staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
@@ -87,6 +88,7 @@ export class MemberFormPage implements OnInit {
     this.form.controls['kivra_id']?.setValue(proposed);
   }
 
+  @sentOnce
   async register_user(): Promise<void> {
     const leading = await this.memberPart();
     const values = this.form.getRawValue();
