@@ -6,6 +6,7 @@ import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { outOfReach } from '../../frame/reach-notice';
 import { loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
@@ -114,8 +115,13 @@ export class CourseDetailsPage {
     }
     const reply = await this.backend.post('addToCart', { user_id: await this.session.userId(), course_id: this.courseid });
     if (!reply.ok) {
-      // the academy's own text for a failed request, final full stop included
-      await this.feedback.screenToast('This item is already ordered and cannot be added to the cart again.');
+      // No server answered: the reach line says so, and nobody said that the course is owned.
+      // A refusal a server did send keeps the academy's own text, final full stop included.
+      await this.feedback.screenToast(
+        outOfReach(reply.error)
+          ? 'Failed to add item to cart. Please try again later.'
+          : 'This item is already ordered and cannot be added to the cart again.',
+      );
       return;
     }
     const body = recordOf(reply.body);
