@@ -32,7 +32,7 @@ describe('route table', () => {
     expect(routes.some((route) => route.path === '**')).toBe(false);
   });
 
-  it('lets a visitor reach the splash, login, sign-up, recovery and the public pages; every other screen needs a member', () => {
+  it('lets a visitor reach the splash, login, sign-up, recovery, the public pages and a shared course; every other screen needs a member', () => {
     expect(routes.filter((route) => route.canActivate?.includes(memberOnly)).map((route) => route.path)).toEqual([
       'dashboard',
       'more',
@@ -44,7 +44,6 @@ describe('route table', () => {
       'level-status',
       'level-status-bv',
       'income',
-      'course-details',
       'addtocart',
       'orderhistory',
       'passbook',

@@ -19,6 +19,7 @@ export const TEST_SETTINGS: Environment = {
   imageUrl2: 'https://academy.test/admin/public/images/gallery',
   gatewayKey: 'rzp_test_0123456789abcd',
   gatewayScript: 'https://academy.test/gateway/checkout.js',
+  publicUrl: 'https://academy.test/app/',
   contactPhone: '+91 90000 00000',
   contactEmail: 'help@academy.test',
 };
