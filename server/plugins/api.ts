@@ -2,9 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config.ts';
-import { ApiError, type Endpoint, type EndpointTable } from '../http.ts';
-import { readBody } from './bodies.ts';
-import { memberFor } from './sessions.ts';
+import { ApiError, type Endpoint, type EndpointTable, endpointOf, memberFor, readBody } from '../http.ts';
 
 export const API_PREFIX = '/admin/public/api/';
 
@@ -14,11 +12,6 @@ export interface ApiOptions {
   /** Where one-time codes go: the stand-in for an SMS sender. */
   readonly notify: (message: string) => void;
   readonly endpoints: EndpointTable;
-}
-
-/** The endpoint name of an API request. */
-export function endpointOf(request: FastifyRequest): string {
-  return (request.params as { endpoint?: string } | undefined)?.endpoint ?? '';
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { ApiError } from '../http.ts';
-import { endpointOf } from './api.ts';
+import { ApiError, endpointOf } from '../http.ts';
 
 /** Every failure answered as `{ status: false, message }`; what failed on the server goes to the log. */
 export const errors = fp(

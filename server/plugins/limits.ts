@@ -3,8 +3,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sessionMember } from '../domain/sessions.ts';
-import { ApiError, type EndpointLimit } from '../http.ts';
-import { bearerToken } from './sessions.ts';
+import { ApiError, type EndpointLimit, bearerToken } from '../http.ts';
 
 /** Code requests and checks one address may send per quarter of an hour: a member needs a handful. */
 const CODE_REQUESTS_PER_ADDRESS = 30;

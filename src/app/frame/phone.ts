@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { runsInPhoneShell } from './phone-shell';
 
 /** How a text was shared: the phone's share sheet, a browser's share dialog, the clipboard, or not at all. */
 export type SharedBy = 'share-sheet' | 'share-dialog' | 'clipboard' | 'nothing';
@@ -18,7 +18,7 @@ export function sharedNote(what: string, by: SharedBy): string | null {
 @Injectable({ providedIn: 'root' })
 export class PhoneBridge {
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return runsInPhoneShell();
   }
 
   onBackButton(listener: () => void): void {

@@ -70,7 +70,7 @@ export class ScreenFlow {
     const unknown = !known.has(screenName(address));
     if (unknown && !inPhoneShell) console.error(`No screen at ${address}: starting at the root instead`);
     if (inPhoneShell || unknown || isUsualStart(address)) {
-      await this.go('', { replaceUrl: true });
+      this.hostSplashGoes(await this.go('', { replaceUrl: true }));
       return;
     }
     const signedIn = await this.hasMember();
@@ -84,6 +84,15 @@ export class ScreenFlow {
     } finally {
       this.goingOnTo = null;
     }
+    this.hostSplashGoes(shown);
+  }
+
+  /**
+   * The host page's splash goes in the frame after the start has shown its first
+   * screen, here alone: the splash screen has taken over its logo by then, and any
+   * other screen stands in its place.
+   */
+  private hostSplashGoes(shown: boolean): void {
     if (shown) requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
   }
 

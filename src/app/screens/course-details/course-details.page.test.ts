@@ -3,6 +3,7 @@ import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../t
 import { CourseDetailsPageModule } from './course-details.module';
 import { CourseDetailsPage } from './course-details.page';
 import { type Answer, httpError, noConnection, notJson, nullReply } from '../../../testing/answers';
+import { expectWarnings } from '../../../testing/console';
 import { PhoneBridge, type SharedBy } from '../../frame/phone';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SponsorLink } from '../../navigation/sponsor-link';
@@ -43,7 +44,11 @@ describe('CourseDetailsPage', () => {
   let sharedBy: SharedBy;
   let signInFor: string[];
 
+  /** The sanitiser's warnings about the description's active parts, which every course shown plants. */
+  let sanitized: string[];
+
   function create(query: Record<string, string> = { id: '12' }, session: Record<string, string> = { userId: '7' }): CourseDetailsPage {
+    sanitized = expectWarnings(/^WARNING: sanitizing /);
     shared = [];
     sharedBy = 'clipboard';
     signInFor = [];
@@ -84,7 +89,10 @@ describe('CourseDetailsPage', () => {
 
   const element = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
 
-  afterEach(() => world.http.verify());
+  afterEach(() => {
+    world.http.verify();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a number', '12', '{"id":12}', '{"user_id":"7","course_id":12}'],
@@ -117,6 +125,7 @@ describe('CourseDetailsPage', () => {
     expect(description.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     // the sanitiser marks the link unsafe: it no longer starts with the scheme
     expect(description.querySelector('a')!.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+    expect(sanitized).toContainEqual(expect.stringContaining('javascript:window.ran = 3'));
   });
 
   it('asks before presenting the overlay, and dismisses it when the reply comes', async () => {
