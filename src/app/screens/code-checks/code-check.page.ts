@@ -6,6 +6,7 @@ import { Feedback, limitRefusal, withReason } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const REGISTERED = 'Mobile number already registered.';
 const FAILED = 'An error occurred. Please try again later.';
@@ -56,6 +57,7 @@ export class CodeCheckPage {
   }
 
   /** "Get OTP". */
+  @sentOnce
   async showOTPInput(): Promise<void> {
     const { mobile, otp } = this.form.getRawValue();
     if (mobile === '') {
@@ -95,6 +97,7 @@ export class CodeCheckPage {
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
+  @sentOnce
   async verify_submit(): Promise<void> {
     const typed = this.form.controls.otp.value;
     const expected = this.otp();
