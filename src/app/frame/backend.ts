@@ -37,9 +37,12 @@ export class Backend {
   private readonly reach = inject(ReachNotice);
   private readonly failed = inject(FAILED_REQUESTS);
 
-  /** JSON POST; the body's fields go in the order the caller wrote them. */
-  post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
-    return this.send('POST', endpoint, endpoint, JSON.stringify(body), 'application/json');
+  /**
+   * JSON POST; the body's fields go in the order the caller wrote them. The stored
+   * session token goes with it, or the one given (log-out's, already given up).
+   */
+  post(endpoint: string, body: Record<string, unknown> = {}, sessionToken?: string): Promise<Reply> {
+    return this.send('POST', endpoint, endpoint, JSON.stringify(body), 'application/json', sessionToken);
   }
 
   /** Multipart form POST of text parts. */
@@ -52,16 +55,6 @@ export class Backend {
   /** The one GET: `endpoint?id=…`, the identifier's characters unchanged ("null" when absent). */
   getById(endpoint: string, id: string | null): Promise<Reply> {
     return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
-  }
-
-  /**
-   * Log-out's word to the server that the session of this token is over (`logout`),
-   * with the token the member has just given up. Nothing waits for it and nothing
-   * reads its outcome: a server that does not know the endpoint, or refuses it, or
-   * cannot be reached, changes nothing for the member.
-   */
-  endSession(token: string): void {
-    void this.send('POST', 'logout', 'logout', '{}', 'application/json', token);
   }
 
   private async send(

@@ -1,14 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { Backend } from '../backend';
-import { SessionStore } from '../session.store';
+import { AccountsApi } from './accounts';
+import { NetworkApi } from './network';
+import { PagesApi } from './pages';
+import { SessionApi } from './session';
+import { ShopApi } from './shop';
 import { type ScreenWorld, TEST_SETTINGS, screenWorld, settle } from '../../../testing/screen-harness';
 
 // Each endpoint's request as it goes on the wire: method, address, body (JSON text
 // or multipart parts in order) and headers. The Backend API reads fields by name
 // but the demo server and proxies have been seen to care about order and types, so
-// a move of a request must leave every byte of it as it was.
+// a change to a client function must leave every byte of its request as it was.
 
-type Send = (clients: { backend: Backend }) => unknown;
+interface Clients {
+  readonly session: SessionApi;
+  readonly shop: ShopApi;
+  readonly network: NetworkApi;
+  readonly accounts: AccountsApi;
+  readonly pages: PagesApi;
+}
+
+type Send = (clients: Clients) => unknown;
 
 interface Wire {
   readonly method: 'GET' | 'POST';
@@ -30,76 +41,52 @@ const ROWS: ReadonlyArray<readonly [endpoint: string, send: Send, wire: Wire]> =
   // session
   [
     'user_login',
-    ({ backend }) => backend.post('user_login', { mobile: 9876543210, password: 'secret12' }),
+    ({ session }) => session.signIn(9876543210, 'secret12'),
     { method: 'POST', path: 'user_login', body: '{"mobile":9876543210,"password":"secret12"}' },
   ],
-  ['logout', ({ backend }) => backend.endSession('given-up'), { method: 'POST', path: 'logout', body: '{}', token: 'given-up' }],
-  ['get_slider', ({ backend }) => backend.post('get_slider', {}), { method: 'POST', path: 'get_slider', body: '{}' }],
+  ['logout', ({ session }) => session.endSession('given-up'), { method: 'POST', path: 'logout', body: '{}', token: 'given-up' }],
+  ['get_slider', ({ session }) => session.slides(), { method: 'POST', path: 'get_slider', body: '{}' }],
   // shop
-  [
-    'get_category_data',
-    async ({ backend }) => backend.post('get_category_data', { user_id: await member() }),
-    { method: 'POST', path: 'get_category_data', body: '{"user_id":"7"}' },
-  ],
-  [
-    'get_courses_against_course_id',
-    ({ backend }) => backend.post('get_courses_against_course_id', { id: 12 }),
-    { method: 'POST', path: 'get_courses_against_course_id', body: '{"id":12}' },
-  ],
-  [
-    'addToCart',
-    async ({ backend }) => backend.post('addToCart', { user_id: await member(), course_id: 12 }),
-    { method: 'POST', path: 'addToCart', body: '{"user_id":"7","course_id":12}' },
-  ],
-  [
-    'get_cart_by_userId',
-    async ({ backend }) => backend.post('get_cart_by_userId', { user_id: await member() }),
-    { method: 'POST', path: 'get_cart_by_userId', body: '{"user_id":"7"}' },
-  ],
+  ['get_category_data', ({ shop }) => shop.catalogue(), { method: 'POST', path: 'get_category_data', body: '{"user_id":"7"}' }],
+  ['get_courses_against_course_id', ({ shop }) => shop.course(12), { method: 'POST', path: 'get_courses_against_course_id', body: '{"id":12}' }],
+  ['addToCart', ({ shop }) => shop.addToCart(12), { method: 'POST', path: 'addToCart', body: '{"user_id":"7","course_id":12}' }],
+  ['get_cart_by_userId', ({ shop }) => shop.cart(), { method: 'POST', path: 'get_cart_by_userId', body: '{"user_id":"7"}' }],
   [
     'deleteCourseFromCart',
-    async ({ backend }) => backend.post('deleteCourseFromCart', { user_id: await member(), course_id: '12' }),
+    ({ shop }) => shop.removeFromCart('12'),
     { method: 'POST', path: 'deleteCourseFromCart', body: '{"user_id":"7","course_id":"12"}' },
   ],
-  [
-    'capturePayment',
-    ({ backend }) => backend.post('capturePayment', { paymentId: 'pay_1' }),
-    { method: 'POST', path: 'capturePayment', body: '{"paymentId":"pay_1"}' },
-  ],
+  ['capturePayment', ({ shop }) => shop.capture('pay_1'), { method: 'POST', path: 'capturePayment', body: '{"paymentId":"pay_1"}' }],
   [
     'Course_plan_post_by_user',
-    ({ backend }) => backend.post('Course_plan_post_by_user', { user_id: '5', course_id: 12, grand_total: 499.5, paymentId: 'pay_1' }),
+    ({ shop }) => shop.recordOrder({ userId: '5', paymentId: 'pay_1', grandTotal: 499.5 }, 12),
     { method: 'POST', path: 'Course_plan_post_by_user', body: '{"user_id":"5","course_id":12,"grand_total":499.5,"paymentId":"pay_1"}' },
   ],
-  [
-    'get_order_history',
-    async ({ backend }) => backend.post('get_order_history', { user_id: await member() }),
-    { method: 'POST', path: 'get_order_history', body: '{"user_id":"7"}' },
-  ],
+  ['get_order_history', ({ shop }) => shop.orderHistory(), { method: 'POST', path: 'get_order_history', body: '{"user_id":"7"}' }],
   // network
   [
     'subscriber_and_unsubscriber_and_total_agains_level',
-    async ({ backend }) => backend.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: await member() }),
+    ({ network }) => network.levelCounts(),
     { method: 'POST', path: 'subscriber_and_unsubscriber_and_total_agains_level', body: '{"user_id":"7"}' },
   ],
   [
     'level_against_user_id',
-    async ({ backend }) => backend.post('level_against_user_id', { user_id: await member(), level: '3' }),
+    ({ network }) => network.membersOnLevel('3'),
     { method: 'POST', path: 'level_against_user_id', body: '{"user_id":"7","level":"3"}' },
   ],
   [
     'searchusers',
-    ({ backend }) => backend.post('searchusers', RANGE),
+    ({ network }) => network.achievers(RANGE),
     { method: 'POST', path: 'searchusers', body: '{"start_date":"2027-01-01","end_date":"2027-01-03"}' },
   ],
   [
     'fetch_referral_payment_data',
-    async ({ backend }) => backend.post('fetch_referral_payment_data', { user_id: await member() }),
+    ({ network }) => network.referralPayments(),
     { method: 'POST', path: 'fetch_referral_payment_data', body: '{"user_id":"7"}' },
   ],
   [
     'passbook_api_search_user_payment_history_by_date',
-    async ({ backend }) => backend.post('passbook_api_search_user_payment_history_by_date', { user_id: await member(), ...RANGE }),
+    ({ network }) => network.passbook(RANGE),
     {
       method: 'POST',
       path: 'passbook_api_search_user_payment_history_by_date',
@@ -109,71 +96,59 @@ const ROWS: ReadonlyArray<readonly [endpoint: string, send: Send, wire: Wire]> =
   // accounts
   [
     'send_mobile_verify_otp',
-    ({ backend }) => backend.post('send_mobile_verify_otp', { mobile: 9876543210 }),
+    ({ accounts }) => accounts.askCode('signup', 9876543210),
     { method: 'POST', path: 'send_mobile_verify_otp', body: '{"mobile":9876543210}' },
   ],
   [
     'send_mobile_verify_otp, again',
-    ({ backend }) => backend.post('send_mobile_verify_otp', { mobile: 9876543210, otp: '' }),
+    ({ accounts }) => accounts.askCode('signup', 9876543210, ''),
     { method: 'POST', path: 'send_mobile_verify_otp', body: '{"mobile":9876543210,"otp":""}' },
   ],
   [
     'check_mobile_otp',
-    ({ backend }) => backend.post('check_mobile_otp', { mobile: 9876543210, otp: 482913 }),
+    ({ accounts }) => accounts.checkCode('signup', 9876543210, 482913),
     { method: 'POST', path: 'check_mobile_otp', body: '{"mobile":9876543210,"otp":482913}' },
   ],
   [
     'forget_verify_otp',
-    ({ backend }) => backend.post('forget_verify_otp', { mobile: 9876543210, otp: null }),
+    ({ accounts }) => accounts.askCode('recovery', 9876543210, null),
     { method: 'POST', path: 'forget_verify_otp', body: '{"mobile":9876543210,"otp":null}' },
   ],
   [
     'check_forget_otp',
-    ({ backend }) => backend.post('check_forget_otp', { mobile: 9876543210, otp: 482913 }),
+    ({ accounts }) => accounts.checkCode('recovery', 9876543210, 482913),
     { method: 'POST', path: 'check_forget_otp', body: '{"mobile":9876543210,"otp":482913}' },
   ],
-  [
-    'user_registration_fetch',
-    ({ backend }) => backend.post('user_registration_fetch', {}),
-    { method: 'POST', path: 'user_registration_fetch', body: '{}' },
-  ],
-  ['user_registration', ({ backend }) => backend.postForm('user_registration', PARTS), { method: 'POST', path: 'user_registration', body: PARTS }],
+  ['user_registration_fetch', ({ accounts }) => accounts.proposedMemberId(), { method: 'POST', path: 'user_registration_fetch', body: '{}' }],
+  ['user_registration', ({ accounts }) => accounts.register(false, PARTS), { method: 'POST', path: 'user_registration', body: PARTS }],
   [
     'refer_user_registration',
-    async ({ backend }) => backend.postForm('refer_user_registration', [['user_id', (await member()) ?? ''], ...PARTS]),
+    ({ accounts }) => accounts.register(true, PARTS),
     { method: 'POST', path: 'refer_user_registration', body: [['user_id', '7'], ...PARTS] },
   ],
   [
     'forget_change_password',
-    ({ backend }) => backend.post('forget_change_password', { confirm_password: 'secret12', mobile: '9876543210', otp: 482913 }),
+    ({ accounts }) => accounts.changePassword('secret12', '9876543210', 482913),
     { method: 'POST', path: 'forget_change_password', body: '{"confirm_password":"secret12","mobile":"9876543210","otp":482913}' },
   ],
-  ['get_user', async ({ backend }) => backend.getById('get_user', await member()), { method: 'GET', path: 'get_user?id=7', body: null }],
-  [
-    'update_profile',
-    async ({ backend }) => backend.postForm('update_profile', [['user_id', (await member()) ?? ''], ...PARTS]),
-    { method: 'POST', path: 'update_profile', body: [['user_id', '7'], ...PARTS] },
-  ],
+  ['get_user', ({ accounts }) => accounts.memberRecords(), { method: 'GET', path: 'get_user?id=7', body: null }],
+  ['update_profile', ({ accounts }) => accounts.updateProfile(PARTS), { method: 'POST', path: 'update_profile', body: [['user_id', '7'], ...PARTS] }],
   // pages
-  ...[
-    'get_about_data',
-    'get_terms_and_conditions',
-    'get_privacy_and_policy',
-    'get_refund_policy',
-    'get_shipping_policy',
-    'get_disclaimer',
-    'get_gallery',
-    'get_notification',
-  ].map(
-    (endpoint) =>
-      [endpoint, ({ backend }: { backend: Backend }) => backend.post(endpoint, {}), { method: 'POST', path: endpoint, body: '{}' }] as const,
-  ),
+  ...(
+    [
+      ['about', 'get_about_data'],
+      ['terms', 'get_terms_and_conditions'],
+      ['privacy', 'get_privacy_and_policy'],
+      ['refundpolicy', 'get_refund_policy'],
+      ['shippingpolicy', 'get_shipping_policy'],
+      ['disclaimer', 'get_disclaimer'],
+    ] as const
+  ).map(([page, endpoint]) => [endpoint, ({ pages }: Clients) => pages.text(page), { method: 'POST', path: endpoint, body: '{}' }] as const),
+  ['get_gallery', ({ pages }) => pages.list('gallery'), { method: 'POST', path: 'get_gallery', body: '{}' }],
+  ['get_notification', ({ pages }) => pages.list('notification'), { method: 'POST', path: 'get_notification', body: '{}' }],
 ];
 
 let world: ScreenWorld;
-
-/** The signed-in member's id, as a screen read it. */
-const member = () => TestBed.inject(SessionStore).userId();
 
 describe('requests on the wire', () => {
   beforeEach(() => {
@@ -183,7 +158,13 @@ describe('requests on the wire', () => {
   afterEach(() => world.http.verify());
 
   it.each(ROWS)('%s', async (_, send, wire) => {
-    void send({ backend: TestBed.inject(Backend) });
+    void send({
+      session: TestBed.inject(SessionApi),
+      shop: TestBed.inject(ShopApi),
+      network: TestBed.inject(NetworkApi),
+      accounts: TestBed.inject(AccountsApi),
+      pages: TestBed.inject(PagesApi),
+    });
     await settle();
     const [request] = world.http.match(() => true);
     world.http.verify();

@@ -1,0 +1,33 @@
+import type { Reply } from '../backend';
+import { type JsonRecord, recordOf } from '../reply';
+
+/**
+ * A reply as an endpoint's client function reads it: whether a server answered in
+ * JSON, whether it accepted (the endpoint's own reading of its flag, or every JSON
+ * reply for an endpoint that sends none), and its fields (empty for a failure or a
+ * reply that is no object). The reply itself stays for a refusal's reason.
+ */
+export interface Answer {
+  readonly ok: boolean;
+  readonly accepted: boolean;
+  readonly body: JsonRecord;
+  readonly reply: Reply;
+}
+
+/** Reads a reply with the endpoint's flag reading; a failed request is never accepted. */
+export function answerOf(reply: Reply, accepted: (body: JsonRecord) => boolean = () => true): Answer {
+  const body = recordOf(reply.ok ? reply.body : undefined);
+  return { ok: reply.ok, accepted: reply.ok && accepted(body), body, reply };
+}
+
+/** The `status` flag of a reply, read with one of `frame/reply.ts`'s flag readers. */
+export const status =
+  (reading: (flag: unknown) => boolean) =>
+  (body: JsonRecord): boolean =>
+    reading(body['status']);
+
+/** The `success` flag of a reply, read with one of `frame/reply.ts`'s flag readers. */
+export const success =
+  (reading: (flag: unknown) => boolean) =>
+  (body: JsonRecord): boolean =>
+    reading(body['success']);
