@@ -4,20 +4,23 @@ import { type JsonRecord, recordOf } from '../reply';
 /**
  * A reply as an endpoint's client function reads it: whether a server answered in
  * JSON, whether it accepted (the endpoint's own reading of its flag, or every JSON
- * reply for an endpoint that sends none), and its fields (empty for a failure or a
- * reply that is no object). The reply itself stays for a refusal's reason.
+ * reply for an endpoint that sends none), the JSON as it came (undefined for a
+ * failure) and its fields (empty for a failure or a reply that is no object). The
+ * reply itself stays for a refusal's reason.
  */
 export interface Answer {
   readonly ok: boolean;
   readonly accepted: boolean;
+  readonly value: unknown;
   readonly body: JsonRecord;
   readonly reply: Reply;
 }
 
 /** Reads a reply with the endpoint's flag reading; a failed request is never accepted. */
 export function answerOf(reply: Reply, accepted: (body: JsonRecord) => boolean = () => true): Answer {
-  const body = recordOf(reply.ok ? reply.body : undefined);
-  return { ok: reply.ok, accepted: reply.ok && accepted(body), body, reply };
+  const value = reply.ok ? reply.body : undefined;
+  const body = recordOf(value);
+  return { ok: reply.ok, accepted: reply.ok && accepted(body), value, body, reply };
 }
 
 /** The `status` flag of a reply, read with one of `frame/reply.ts`'s flag readers. */
