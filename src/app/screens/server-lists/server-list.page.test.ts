@@ -7,7 +7,7 @@ import { notJson, noConnection } from '../../../testing/answers';
 
 // Both lists load the same way; only the endpoint and the drawing differ.
 describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
-  const endpoint = row.endpoint;
+  const endpoint = { gallery: 'get_gallery', notification: 'get_notification' }[row.list];
   let world: ScreenWorld;
   let page: ServerListPage;
   const list = () => page.items();

@@ -9,6 +9,16 @@ import { httpError, notJson, noConnection } from '../../../testing/answers';
 
 const ROWS = Object.entries(TEXT_PAGES);
 
+/** The endpoint each page is read from. */
+const ENDPOINTS = {
+  about: 'get_about_data',
+  terms: 'get_terms_and_conditions',
+  privacy: 'get_privacy_and_policy',
+  refundpolicy: 'get_refund_policy',
+  shippingpolicy: 'get_shipping_policy',
+  disclaimer: 'get_disclaimer',
+} as const;
+
 describe('ServerTextPage', () => {
   let world: ScreenWorld;
 
@@ -26,7 +36,7 @@ describe('ServerTextPage', () => {
     // the request follows the first paint where screens paint first
     paint();
     await settle();
-    answer(expectRequest(world, row.endpoint));
+    answer(expectRequest(world, ENDPOINTS[row.text]));
     await entered;
   }
 
@@ -37,7 +47,7 @@ describe('ServerTextPage', () => {
     const text = (n: number) => ({ status: true, data: { [row.tested]: 'named', [row.shown]: `<p>text ${n}</p>` } });
     const entered = page.ionViewWillEnter();
     await settle();
-    const request = expectRequest(world, row.endpoint);
+    const request = expectRequest(world, ENDPOINTS[row.text]);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{}');
     expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss'] : ['loading', 'dismiss']);
