@@ -23,10 +23,14 @@ export type CodeAsked =
   | { readonly kind: 'refused'; readonly reason: string }
   /**
    * The code is on its way: `expected` is the whole reply, which a server that hands
-   * the code over sends as the bare code; `serverChecks` when the server keeps the
-   * code and says so with the JSON value true, `notice` its message.
+   * the code over sends as the bare code (see `serverKeepsCode`); `notice` its message.
    */
-  | { readonly kind: 'sent'; readonly expected: unknown; readonly serverChecks: boolean; readonly notice: string };
+  | { readonly kind: 'sent'; readonly expected: unknown; readonly notice: string };
+
+/** Whether the reply to a code request says that the server keeps the code: a `status` of the JSON value true. */
+export function serverKeepsCode(expected: unknown): boolean {
+  return isRecord(expected) && isTrue(expected['status']);
+}
 
 /** Sign-up, recovery and the member's record: the server's `api/accounts.ts`. */
 @Injectable({ providedIn: 'root' })
@@ -46,8 +50,7 @@ export class AccountsApi {
     if (refused && body['data'] === MOBILE_REGISTERED) return { kind: 'registered' };
     const reason = refused ? textOf(body['message']) : '';
     if (reason) return { kind: 'refused', reason };
-    const fields = recordOf(body);
-    return { kind: 'sent', expected: body, serverChecks: isTrue(fields['status']), notice: textOf(fields['message']).trim() };
+    return { kind: 'sent', expected: body, notice: textOf(recordOf(body)['message']).trim() };
   }
 
   /** Asks a server that keeps the code whether the typed one is right: only the JSON value true is. */

@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Backend, type FormParts } from '../../frame/backend';
+import { AccountsApi } from '../../frame/api/accounts';
+import type { FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { sentOnce } from '../../frame/sent-once';
-import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
+import { savedMemberRecord } from '../../ui/member-inputs/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
@@ -26,10 +26,9 @@ const PARTS_ORDER = [...personal, ...address, ...bank].map((field) => field.name
   standalone: false,
 })
 export class UpdateprofilePage implements OnInit {
-  private readonly backend = inject(Backend);
+  private readonly accounts = inject(AccountsApi);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
-  private readonly session = inject(SessionStore);
   private readonly later = afterFirstPaint();
 
   protected readonly inputs = PROFILE_INPUTS;
@@ -37,7 +36,6 @@ export class UpdateprofilePage implements OnInit {
   protected readonly form = new FormGroup(
     Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
   );
-  user_id: string | null = null;
 
   // Once, when created: going back and forth to the profile view creates this screen anew.
   ngOnInit(): Promise<void> {
@@ -45,8 +43,7 @@ export class UpdateprofilePage implements OnInit {
   }
 
   async getProfile(): Promise<void> {
-    this.user_id = await this.session.userId();
-    const [record] = (await memberRecordList(this.backend, this.user_id)) ?? [];
+    const [record] = (await this.accounts.memberRecords()) ?? [];
     // no list, an empty one, or no object at its head: the member keeps the inputs as they are and may still send them
     if (!isRecord(record)) return;
     this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
@@ -54,10 +51,9 @@ export class UpdateprofilePage implements OnInit {
 
   @sentOnce
   async update_profile(): Promise<void> {
-    this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
-    const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
-    if (!(await sentMemberRecord(this.backend, this.feedback, 'update_profile', parts))) return;
+    const parts: FormParts = PARTS_ORDER.map((name) => [name, partText(values[name])] as const);
+    if (!(await savedMemberRecord(this.feedback, await this.accounts.updateProfile(parts)))) return;
     this.form.reset();
     await this.feedback.screenToast('Data Update Successfully !');
     await this.nav.navigateForward('profile');
