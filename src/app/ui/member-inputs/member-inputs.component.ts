@@ -55,7 +55,7 @@ addIcons({
           <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
           <ion-input
             [type]="field.kind"
-            [attr.inputmode]="field.kind === 'number' ? 'numeric' : null"
+            [attr.inputmode]="inputModes[field.kind] ?? null"
             [formControlName]="field.name"
             [placeholder]="field.placeholder"
             [attr.placeholder]="field.placeholder"
@@ -124,6 +124,7 @@ addIcons({
   `,
 })
 export class MemberInputsComponent {
+  protected readonly inputModes: Partial<Record<MemberInput['kind'], string>> = { number: 'numeric', tel: 'tel' };
   readonly form = input.required<FormGroup>();
   readonly inputs = input.required<readonly MemberInput[]>();
   /** The required mark on every input. */

@@ -5,7 +5,7 @@
  */
 export interface MemberInput {
   readonly name: string;
-  readonly kind: 'text' | 'number' | 'password' | 'date';
+  readonly kind: 'text' | 'number' | 'tel' | 'password' | 'date';
   readonly placeholder: string;
   readonly icon: string;
   /** Two half inputs share a line. */
@@ -18,7 +18,7 @@ export interface MemberInput {
 export const MEMBER_INPUTS = {
   kivra_id: { name: 'kivra_id', kind: 'text', placeholder: 'Member ID', icon: 'id-card', half: true, label: 'Member ID' },
   sponcer_code: { name: 'sponcer_code', kind: 'text', placeholder: 'Sponsor ID', icon: 'people', half: true, label: 'Sponcer ID' },
-  mobile: { name: 'mobile', kind: 'number', placeholder: 'Mobile Number', icon: 'call' },
+  mobile: { name: 'mobile', kind: 'tel', placeholder: 'Mobile Number', icon: 'call' },
   name: { name: 'name', kind: 'text', placeholder: 'Enter Name', icon: 'person' },
   email: { name: 'email', kind: 'text', placeholder: 'Enter Email', icon: 'mail', label: 'Email ID' },
   education: { name: 'education', kind: 'text', placeholder: 'Enter Education', icon: 'school' },
