@@ -90,7 +90,7 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
  * them to write a name as it is spelt.
  */
 const HIDDEN_CHARACTERS =
-  // eslint-disable-next-line no-control-regex, no-misleading-character-class
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u00ad\u115f\u1160\u200b\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u2069\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/u;
 
 /** A required text of the member's own (a name, an address), which other members may be shown. */
