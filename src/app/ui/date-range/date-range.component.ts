@@ -113,6 +113,12 @@ export function dayFirst(date: string | null | undefined): string {
       margin: 0;
       height: 48px;
     }
+    /* a window narrower than a phone's: each field and the button on a line of its own */
+    @media (max-width: 339px) {
+      .range {
+        grid-template-columns: minmax(0, 1fr);
+      }
+    }
     .problem {
       grid-column: 1 / -1;
       margin: 0 4px;

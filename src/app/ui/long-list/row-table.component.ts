@@ -50,6 +50,12 @@ const ROW_HEIGHT = 40;
       margin: 0 8px 16px;
       font-size: 12px;
     }
+    /* a window narrower than a phone's: the table keeps a phone's width, and the page scrolls sideways to it */
+    @media (max-width: 339px) {
+      :host {
+        min-width: 360px;
+      }
+    }
     // Every row is exactly one height and contains its own layout and paint, so
     // rows coming into view cost only their own drawing.
     .row {

@@ -105,6 +105,12 @@ addIcons({
     app-member-inputs .field.half {
       grid-column: auto;
     }
+    /* a window narrower than a phone's (a phone zoomed to 200 %): every input has a line of its own */
+    @media (max-width: 339px) {
+      app-member-inputs .field.half {
+        grid-column: 1 / -1;
+      }
+    }
     app-member-inputs .field.missing {
       border-color: var(--brand-red);
       box-shadow: inset 0 0 0 1px var(--brand-red);
