@@ -150,7 +150,7 @@ test('a new password for a number that never got a recovery code is refused, not
   await field(page, 'Enter New Password').fill('taken-over');
   await field(page, 'Enter Confirm Password').fill('taken-over');
   await screen(page).getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Please ask for a recovery code first.')).toBeVisible();
+  await expect(page.getByText('This code is not correct. Please check it, or ask for a new code.')).toBeVisible();
   await expect(page).toHaveURL(/\/forgotpass;/);
   await expect(field(page, 'Enter New Password')).toHaveValue('taken-over');
   await atLogin(page);

@@ -32,7 +32,7 @@ async function start(dbPath: string): Promise<Running> {
     const timer = setTimeout(() => reject(new Error('the demo server did not start')), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      const found = /on http:\/\/localhost:(\d+)/.exec(seen)?.[1];
+      const found = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen)?.[1];
       if (found) {
         clearTimeout(timer);
         resolve(found);

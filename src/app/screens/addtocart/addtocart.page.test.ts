@@ -4,6 +4,7 @@ import { AddtocartPageModule } from './addtocart.module';
 import { AddtocartPage } from './addtocart.page';
 import type { CheckoutOptions } from './gateway';
 import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
+import { expectWarnings } from '../../../testing/console';
 
 const item = (id: number, course_id: number, course_name: string, selling_price: unknown, thumbnail: unknown = `c${course_id}.svg`) => ({
   id,
@@ -178,8 +179,10 @@ describe('AddtocartPage', () => {
   it('without the gateway script "Place Order" does nothing visible', async () => {
     const page = await create();
     vi.stubGlobal('Razorpay', undefined);
+    const warned = expectWarnings(/gateway script is not loaded/);
     await expect(page.payWithRazorpay()).resolves.toBeUndefined();
-    expect([world.toasts, world.alerts, world.moves]).toEqual([[], [], []]);
+    expect([world.toasts, world.alerts, world.moves, warned]).toEqual([[], [], [], ['the payment gateway script is not loaded']]);
+    vi.mocked(console.warn).mockRestore();
   });
 
   it.each<[string, Answer, string]>([

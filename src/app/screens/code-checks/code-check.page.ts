@@ -2,13 +2,14 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Backend } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, limitRefusal, withReason } from '../../frame/feedback';
 import { mobileNumber, mobileText } from '../../frame/mobile';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
 
 const REGISTERED = 'Mobile number already registered.';
+const FAILED = 'An error occurred. Please try again later.';
 const MOBILE_LENGTH = 10;
 
 /** A numeric control: '' until typed, then the number, null once emptied. */
@@ -81,7 +82,8 @@ export class CodeCheckPage {
     const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
     if (!reply.ok) {
       await this.feedback.dismiss();
-      await this.feedback.presentToast('An error occurred. Please try again later.');
+      // a number or address that must wait is told for how long
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
       return;
     }
     const body = reply.body;
@@ -123,7 +125,7 @@ export class CodeCheckPage {
   private async askServer(mobile: number, otp: number): Promise<void> {
     const reply = await this.backend.post(this.setup.check, { mobile, otp });
     if (!reply.ok) {
-      await this.feedback.presentToast('An error occurred. Please try again later.');
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
       return;
     }
     if (!isRecord(reply.body) || reply.body['status'] !== true) {

@@ -43,13 +43,11 @@ export class ForgotpassPage implements OnInit {
       await this.feedback.presentToast(PASSWORDS_DIFFER);
       return;
     }
-    void this.feedback.presentLoading();
-    void this.feedback.dismiss();
     const mobile = this.mobileNumber();
     // the code the server checked for this number goes with the change, which checks it again
     const otp = this.proven.codeFor('forgotpass', mobile);
     const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };
-    const reply = await this.backend.post('forget_change_password', fields);
+    const reply = await this.feedback.briefOverlay(() => this.backend.post('forget_change_password', fields));
     await this.feedback.dismiss();
     if (!reply.ok) return;
     // A reply that says in so many words that nothing changed must not read as success.
