@@ -442,11 +442,14 @@ test.describe('income', () => {
     const income = screen(page);
     await expect(income.getByText('Income', { exact: true })).toBeVisible();
     await expect(income.getByText('Total Forecast')).toBeVisible();
+    // one line above the figures says what they are
+    await expect(income.locator('.sample-note')).toHaveText('Sample figures, the same for every member.');
     await expect(income.getByText('₹ 1000', { exact: true }).first()).toBeVisible();
     await expect(income.getByRole('heading')).toHaveText(['Level 1', 'Level 2']);
     await income.locator('ion-segment-button', { hasText: 'Total Income' }).click();
     await expect(income.locator('.summary')).toContainText('Total Income');
     await expect(income.locator('.summary strong')).toHaveText('₹ 5000');
+    await expect(income.locator('.sample-note')).toBeVisible();
     await expect(income.getByRole('table').first().getByRole('row')).toHaveCount(3);
     await expect(income.getByRole('table').first().getByRole('row').nth(2).getByRole('cell')).toHaveText([
       '1.',
