@@ -60,7 +60,7 @@ addIcons({
           <ion-input
             [type]="field.kind"
             [attr.inputmode]="inputModes[field.kind] ?? null"
-            [attr.autocapitalize]="field.code?.capitals ? 'characters' : null"
+            [autocapitalize]="field.code?.capitals ? 'characters' : 'off'"
             [formControlName]="field.name"
             [label]="field.caption"
             labelPlacement="stacked"
