@@ -165,7 +165,10 @@ describe('captures and orders across a crash of the server', () => {
 
     server = await start(dbPath);
     const again = await Promise.all(captures());
-    expect(again.map((r) => r.status)).toEqual(afterCrash.map((state) => state === 'created'));
+    // asked again, a capture already done answers as such: every payment stands captured
+    expect(again.map((r) => [r.status, r.message])).toEqual(
+      afterCrash.map((state) => [true, state === 'created' ? 'Payment captured successfully.' : 'This payment is already captured.']),
+    );
     for (let round = 0; round < 2; round++) {
       const replies = await Promise.all(orderPosts());
       expect(replies.map((r) => r.success)).toEqual(replies.map(() => true));

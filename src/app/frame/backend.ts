@@ -72,6 +72,7 @@ export class Backend {
     contentType?: string,
     sessionToken?: string,
   ): Promise<Reply> {
+    const mark = this.reach.mark();
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
@@ -81,7 +82,7 @@ export class Backend {
       this.reach.reached();
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
-      if (outOfReach(error)) this.reach.missed();
+      if (outOfReach(error)) this.reach.missed(mark);
       else if (error instanceof HttpErrorResponse) this.reach.reached();
       this.failed(endpoint, error);
       if (!(error instanceof HttpErrorResponse)) return { ok: false, error, status: 0 };

@@ -128,7 +128,9 @@ export class OverlayStack {
       const toast = await this.withControllers((controllers) =>
         controllers.toast.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor }),
       );
-      await toast.present();
+      // The caller goes on while the toast slides in: a form's submit is over once its outcome is up,
+      // and the member's next tap on it must not wait for the animation.
+      toast.present().catch((error: unknown) => console.error('toast failed', error));
     } catch (error) {
       console.error('toast failed', error);
     }

@@ -7,6 +7,7 @@ import { mobileNumber, mobileText } from '../../frame/mobile';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const REGISTERED = 'Mobile number already registered.';
 const FAILED = 'An error occurred. Please try again later.';
@@ -66,6 +67,7 @@ export class CodeCheckPage {
   }
 
   /** "Get OTP". */
+  @sentOnce
   async showOTPInput(): Promise<void> {
     const { mobile: written, otp } = this.form.getRawValue();
     const mobile = mobileNumber(written);
@@ -106,6 +108,7 @@ export class CodeCheckPage {
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
+  @sentOnce
   async verify_submit(): Promise<void> {
     const typed = this.form.controls.otp.value;
     const expected = this.otp();

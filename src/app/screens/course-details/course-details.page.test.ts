@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDetailsPageModule } from './course-details.module';
 import { CourseDetailsPage } from './course-details.page';
-import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
+import { type Answer, httpError, noConnection, notJson, nullReply } from '../../../testing/answers';
 import { expectWarnings } from '../../../testing/console';
 import { PhoneBridge, type SharedBy } from '../../frame/phone';
 import { ScreenFlow } from '../../navigation/screen-flow';
@@ -191,6 +191,14 @@ describe('CourseDetailsPage', () => {
     ['a reply of null', nullReply, 'screen:Failed to add item to cart. Please try again later.', []],
     ['an HTTP error', httpError, 'screen:This item is already ordered and cannot be added to the cart again.', []],
     ['a body that is not JSON', notJson, 'screen:This item is already ordered and cannot be added to the cart again.', []],
+    // no server answered: nothing says that the course is owned
+    ['no connection', noConnection, 'screen:Failed to add item to cart. Please try again later.', []],
+    ...[502, 503, 504].map((status): [string, Answer, string, string[]] => [
+      `a gateway's ${status} without a server`,
+      (r) => r.flush('no server', { status, statusText: 'Bad Gateway' }),
+      'screen:Failed to add item to cart. Please try again later.',
+      [],
+    ]),
   ])('"Add To Cart" answered with %s', async (_, answer, toast, moves) => {
     const page = create();
     await show(page, (r) => r.flush(COURSE));

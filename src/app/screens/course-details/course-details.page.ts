@@ -7,6 +7,7 @@ import { Feedback } from '../../frame/feedback';
 import { PhoneBridge, sharedNote } from '../../frame/phone';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { outOfReach } from '../../frame/reach-notice';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { DASHBOARD } from '../../navigation/screen-stack';
 import { SponsorLink, courseLink } from '../../navigation/sponsor-link';
@@ -152,8 +153,13 @@ export class CourseDetailsPage {
     }
     const reply = await this.backend.post('addToCart', { user_id: await this.session.userId(), course_id: this.courseid });
     if (!reply.ok) {
-      // the academy's own text for a failed request, final full stop included
-      await this.feedback.screenToast('This item is already ordered and cannot be added to the cart again.');
+      // No server answered: the reach line says so, and nobody said that the course is owned.
+      // A refusal a server did send keeps the academy's own text, final full stop included.
+      await this.feedback.screenToast(
+        outOfReach(reply.error)
+          ? 'Failed to add item to cart. Please try again later.'
+          : 'This item is already ordered and cannot be added to the cart again.',
+      );
       return;
     }
     const body = recordOf(reply.body);

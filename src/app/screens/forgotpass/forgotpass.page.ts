@@ -6,6 +6,7 @@ import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new password twice.';
 
@@ -37,6 +38,7 @@ export class ForgotpassPage implements OnInit {
     });
   }
 
+  @sentOnce
   async changepass(): Promise<void> {
     const { new_password, confirm_password } = this.form.getRawValue();
     if (new_password !== confirm_password) {

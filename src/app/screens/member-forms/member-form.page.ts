@@ -9,6 +9,7 @@ import { mobileText } from '../../frame/mobile';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 import { SponsorLink } from '../../navigation/sponsor-link';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { stagedCount } from '../../ui/staged/staged';
@@ -94,6 +95,7 @@ export class MemberFormPage implements OnInit {
     this.form.controls['kivra_id']?.setValue(proposed);
   }
 
+  @sentOnce
   async register_user(): Promise<void> {
     const leading = await this.memberPart();
     const values = this.form.getRawValue();
