@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AccountsApi } from '../../frame/api/accounts';
 import type { FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
+import { mobileText } from '../../frame/mobile';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
 import { sentOnce } from '../../frame/sent-once';
@@ -101,7 +102,7 @@ export class MemberFormPage implements OnInit {
     const parts: FormParts = [
       ['kivra_id', partText(values['kivra_id'])],
       ['sponcer_code', partText(values['sponcer_code'])],
-      ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : partText(values['mobile'])],
+      ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : mobileText(partText(values['mobile']))],
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
       ...this.provenCode(),
     ];

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AccountsApi } from '../../frame/api/accounts';
@@ -7,7 +8,7 @@ import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { sentOnce } from '../../frame/sent-once';
 import { savedMemberRecord } from '../../ui/member-inputs/member-record';
-import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
+import { type MemberInput, PROFILE_GROUPS, partText, wrongCodes } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 const { personal, address, bank } = PROFILE_GROUPS;
@@ -36,6 +37,16 @@ export class UpdateprofilePage implements OnInit {
   protected readonly form = new FormGroup(
     Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
   );
+  /** The codes an Update found in the wrong form, each with its line, until they are put right. */
+  readonly wrong = signal<ReadonlyMap<string, string>>(new Map());
+
+  constructor() {
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.wrong().size === 0) return;
+      const still = wrongCodes(PROFILE_INPUTS, this.form.getRawValue());
+      this.wrong.set(new Map([...this.wrong()].filter(([name]) => still.has(name))));
+    });
+  }
 
   // Once, when created: going back and forth to the profile view creates this screen anew.
   ngOnInit(): Promise<void> {
@@ -52,6 +63,9 @@ export class UpdateprofilePage implements OnInit {
   @sentOnce
   async update_profile(): Promise<void> {
     const values = this.form.getRawValue();
+    // a code of the wrong form is said under its field, and nothing is sent
+    this.wrong.set(wrongCodes(PROFILE_INPUTS, values));
+    if (this.wrong().size > 0) return;
     const parts: FormParts = PARTS_ORDER.map((name) => [name, partText(values[name])] as const);
     if (!(await savedMemberRecord(this.feedback, await this.accounts.updateProfile(parts)))) return;
     this.form.reset();
