@@ -3,9 +3,7 @@ import { Backend, type FormParts, type Reply } from '../backend';
 import { isFalse, isRecord, isTrue, recordOf, textOf } from '../reply';
 import { SessionStore } from '../session.store';
 import { type Answer, answerOf, status, success } from './answer';
-
-/** The server's refusal of a code for a number that has a member already, word for word. */
-export const MOBILE_REGISTERED = 'Mobile number already registered.';
+import { MOBILE_REGISTERED } from './server-words';
 
 /** The two code checks: a sign-up's number, and a recovery's. */
 export type CodeCheck = 'signup' | 'recovery';

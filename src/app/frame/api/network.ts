@@ -3,9 +3,6 @@ import { Backend } from '../backend';
 import { SessionStore } from '../session.store';
 import { type Answer, answerOf } from './answer';
 
-/** How deep the academy's network goes: the levels a member's network is counted and listed by. */
-export const NETWORK_LEVELS = 20;
-
 /** The dates of a dated list's request, as its "From" and "To" fields stand. */
 export interface DateRange {
   readonly start_date: string;

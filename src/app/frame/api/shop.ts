@@ -3,11 +3,7 @@ import { Backend, type Reply } from '../backend';
 import { isTrue, isTrueLike, listOf, textOf } from '../reply';
 import { SessionStore } from '../session.store';
 import { type Answer, answerOf, status, success } from './answer';
-
-/** The server's refusal of a course the member owns already, word for word. */
-export const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
-/** The server's refusal of a course it does not know, word for word. */
-export const COURSE_NOT_FOUND = 'Course not found';
+import { ALREADY_ORDERED, COURSE_NOT_FOUND } from './server-words';
 
 /** How "Add To Cart" ended. */
 export type CartAddition =

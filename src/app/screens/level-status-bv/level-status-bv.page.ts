@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NETWORK_LEVELS, NetworkApi } from '../../frame/api/network';
+import { NetworkApi } from '../../frame/api/network';
+import { NETWORK_LEVELS } from '../../frame/api/server-words';
 import { LatestOnly } from '../../frame/latest';
 import { type JsonRecord, recordsOf, textOf } from '../../frame/reply';
 
