@@ -51,13 +51,13 @@ describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
     await show((r) => r.flush({ status: true, data: [{ id: 1 }] }));
     await show((r) => r.flush(reply));
     expect(list()).toEqual([{ id: 1 }]);
-    expect(world.toasts).toEqual(['api:You have no Banner added.']);
+    expect(world.toasts).toEqual(['toast:You have no Banner added.']);
   });
 
   it('the first showing with nothing to show gives the toast and shows no list', async () => {
     await show((r) => r.flush({ status: false, message: 'none', data: [] }));
     expect(list()).toBeUndefined();
-    expect(world.toasts).toEqual(['api:You have no Banner added.']);
+    expect(world.toasts).toEqual(['toast:You have no Banner added.']);
   });
 
   it.each([

@@ -66,7 +66,7 @@ describe('ServerTextPage', () => {
     await show(page, row, httpError);
     await show(page, row, noConnection);
     expect(blocks(page)).toEqual(['kept']);
-    expect(world.toasts).toEqual(row.failureToast === null ? [] : ['api:An error occurred.', 'api:An error occurred.']);
+    expect(world.toasts).toEqual(row.failureToast === null ? [] : ['toast:An error occurred.', 'toast:An error occurred.']);
     // only the pages that raise a second overlay withdraw it again after a failure
     const once = row.secondOverlay ? ['loading', 'loading', 'dismiss', 'dismiss'] : ['loading', 'dismiss'];
     expect(world.overlays).toEqual([...once, ...once]);
@@ -105,7 +105,7 @@ describe('ServerTextPage', () => {
     const page = open(row);
     await show(page, row, (r) => r.flush(reply));
     expect(blocks(page)).toEqual(block === null ? [] : [block]);
-    expect(world.toasts).toEqual(block === null ? ['api:You have no data added.'] : []);
+    expect(world.toasts).toEqual(block === null ? ['toast:You have no data added.'] : []);
   });
 
   it('an empty reply after a text keeps the text, and a later text still comes below it', async () => {
@@ -116,7 +116,7 @@ describe('ServerTextPage', () => {
     await show(page, row, notJson);
     await show(page, row, (r) => r.flush({ status: true, data: { about_us: 'second' } }));
     expect(blocks(page)).toEqual(['first', 'second']);
-    expect(world.toasts).toEqual(['api:You have no data added.']);
+    expect(world.toasts).toEqual(['toast:You have no data added.']);
   });
 
   it.each([
