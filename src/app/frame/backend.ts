@@ -23,8 +23,9 @@ export const FAILED_REQUESTS = new InjectionToken<(endpoint: string, error: unkn
 });
 
 /**
- * The Backend API client: endpoint name in, reply or failure out. One request per
- * call; nothing is retried, cached or timed out. Replies are read as text and parsed
+ * The Backend API's HTTP client, under the endpoints' client functions (`api/`):
+ * endpoint name in, reply or failure out. One request per call; nothing is
+ * retried, cached or timed out. Replies are read as text and parsed
  * here, so a body that is not JSON lands on the failure path like an HTTP error.
  * Every failure is logged here, once; the screens only decide what the member sees,
  * except that a request no server answered shows the frame's one line saying so.

@@ -1,5 +1,5 @@
 import type { Reply } from '../backend';
-import { type JsonRecord, recordOf } from '../reply';
+import { type JsonRecord, entriesOf, recordOf } from '../reply';
 
 /**
  * A reply as an endpoint's client function reads it: whether a server answered in
@@ -34,3 +34,11 @@ export const success =
   (reading: (flag: unknown) => boolean) =>
   (body: JsonRecord): boolean =>
     reading(body['success']);
+
+/** What a list endpoint gave: nothing for a failed request, else its entries (undefined when it holds none to show). */
+export type Listed = { readonly ok: false } | { readonly ok: true; readonly entries: unknown[] | undefined };
+
+/** A list reply read by `entriesOf`: a true-like `status` and a `data` list with entries. */
+export function listedOf(answer: Answer): Listed {
+  return answer.ok ? { ok: true, entries: entriesOf(answer.body) } : { ok: false };
+}

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend } from '../backend';
 import { isTrue } from '../reply';
-import { type Answer, answerOf, status } from './answer';
-import { type Listed, listedOf } from './session';
+import { type Answer, type Listed, answerOf, listedOf, status } from './answer';
 
 /** The academy's text pages and the endpoint each is read from. */
 const TEXT_PAGES = {

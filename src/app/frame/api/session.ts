@@ -1,15 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend } from '../backend';
-import { entriesOf, isFalseOrZero, recordOf } from '../reply';
-import { type Answer, answerOf } from './answer';
-
-/** What a list endpoint gave: nothing for a failed request, else its entries (undefined when it holds none to show). */
-export type Listed = { readonly ok: false } | { readonly ok: true; readonly entries: unknown[] | undefined };
-
-/** A list reply read by `entriesOf`: a true-like `status` and a `data` list with entries. */
-export function listedOf(answer: Answer): Listed {
-  return answer.ok ? { ok: true, entries: entriesOf(answer.body) } : { ok: false };
-}
+import { isFalseOrZero, recordOf } from '../reply';
+import { type Answer, type Listed, answerOf, listedOf } from './answer';
 
 /** Sign-in, log-out and the dashboard's slides: the server's `api/session.ts`. */
 @Injectable({ providedIn: 'root' })
