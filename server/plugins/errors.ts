@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { MOST_REFUSALS_REMEMBERED, REFUSAL_LOG_EVERY_MS } from '../domain/limits.ts';
 import { ApiError, LimitRefusal, endpointOf } from '../http.ts';
-
-/** A refusal for the same limit and address is logged once in this stretch, so a flood cannot fill the log. */
-const REFUSAL_LOG_EVERY_MS = 60 * 1000;
-/** Addresses and limits remembered for that; beyond it the oldest go first. */
-const MOST_REFUSALS_REMEMBERED = 10_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
