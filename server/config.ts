@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { API_LIMIT_PER_MINUTE, HTTP_LIMITS } from './domain/limits.ts';
+import { NETWORK_DEPTH } from './domain/network.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Referral commission per level above the buyer, in percent, unless COMMISSION_PERCENT says otherwise. */
+/** Referral commission per level above the buyer (NETWORK_DEPTH levels), in percent, unless COMMISSION_PERCENT says otherwise. */
 export const COMMISSION_PERCENT: readonly number[] = [10, 5, 3, 2, 2, 1, 1, 1, 1, 1, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
 
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -62,7 +63,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
           .split(',')
           .map((v) => Number(v))
           .filter((v) => Number.isFinite(v) && v >= 0)
-          .slice(0, 20);
+          .slice(0, NETWORK_DEPTH);
   return {
     port: intFrom(env, 'PORT', 8100),
     host: env['HOST'] ?? 'localhost',
