@@ -1,18 +1,17 @@
 import type Database from 'better-sqlite3';
-import { CODE_NOT_PROVEN, type Purpose, checkCode, issueCode, proveNumber, useUp } from '../domain/codes.ts';
+import { type Purpose, checkCode, issueCode, proveNumber } from '../domain/codes.ts';
 import {
   type FieldRule,
   MEMBER_FIELD_RULES as RULES,
   type NewMember,
-  changePassword,
   checkBirthDate,
   checkPassword,
   conform,
-  insertMember,
   memberByMobile,
   memberRecord,
   nextKivraId,
-  placement,
+  recoverPassword,
+  registerMember,
   updateProfile,
 } from '../domain/members.ts';
 import { Refusal, refuse } from '../domain/refusal.ts';
@@ -136,11 +135,7 @@ export const accountEndpoints: EndpointTable = {
         const passwordHash = await hashPasswordAsync(fields.password);
         // from here on nothing waits, so no other request comes between the check and the use
         const codeId = proveNumber(db, config.codesInReply, body['otp'], fields.mobile, 'signup', client);
-        const sponsorId = placement(db, fields);
-        const created = db.transaction(() => {
-          useUp(db, codeId);
-          return insertMember(db, fields, passwordHash, sponsorId);
-        })();
+        const created = registerMember(db, fields, passwordHash, codeId);
         return { success: true, message: 'User registered successfully.', data: created };
       });
     },
@@ -157,8 +152,7 @@ export const accountEndpoints: EndpointTable = {
           refuse('The sponsor code must be your own: a member you register stands under you.');
         }
         const passwordHash = await hashPasswordAsync(fields.password);
-        const sponsorId = placement(db, fields);
-        const created = db.transaction(() => insertMember(db, fields, passwordHash, sponsorId))();
+        const created = registerMember(db, fields, passwordHash, null);
         return { success: true, message: 'New user registered successfully.', data: created };
       });
     },
@@ -188,13 +182,7 @@ export const accountEndpoints: EndpointTable = {
         const passwordHash = await hashPasswordAsync(password);
         // from here on nothing waits, so no other request comes between the check and the use
         const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery', client);
-        const member = memberByMobile(db, mobile);
-        // a recovery code is only ever sent to a member's number, so a stranger's number is refused above
-        if (!member) refuse(CODE_NOT_PROVEN);
-        db.transaction(() => {
-          useUp(db, codeId);
-          changePassword(db, member.id, passwordHash);
-        })();
+        recoverPassword(db, mobile, codeId, passwordHash);
         return { status: true, message: 'Your password has been changed.' };
       });
     },
