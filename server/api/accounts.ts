@@ -19,6 +19,9 @@ import { ApiError, LimitRefusal, type EndpointTable, type PublicEndpoint, dateFi
 import type { ServerConfig } from '../config.ts';
 import { hashPasswordAsync } from '../security.ts';
 
+/** The `data` of a sign-up code request for a member's number, which the app matches word for word. */
+export const MOBILE_ALREADY_REGISTERED = 'Mobile number already registered.';
+
 /**
  * Runs a handler whose refusals are replies: `{ [flag]: false, message }`. Bad
  * fields found by the shared readers are refusals too, so the screen shows its own
@@ -111,7 +114,7 @@ export const accountEndpoints: EndpointTable = {
     handle({ db, body, log, config, client }) {
       const mobile = mobileField(body);
       if (memberByMobile(db, mobile)) {
-        return { status: false, message: 'This mobile number is already registered.', data: 'Mobile number already registered.' };
+        return { status: false, message: 'This mobile number is already registered.', data: MOBILE_ALREADY_REGISTERED };
       }
       return codeSent(config, sendCode(db, mobile, 'signup', client, log));
     },

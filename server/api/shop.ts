@@ -6,6 +6,12 @@ import { remainingValidity, validUntilByCourse } from '../domain/validity.ts';
 import { paise, rupees } from '../domain/money.ts';
 import { ApiError, type EndpointTable, textField } from '../http.ts';
 
+// The app matches these refusals of addToCart word for word, to tell the member why.
+/** A course still valid from an earlier order: the app shows the course as ordered. */
+export const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
+/** A course id the catalogue does not hold. */
+export const COURSE_NOT_FOUND = 'Course not found';
+
 /** A course identifier as the app sends it: a JSON number, or the same digits as text. */
 function courseIdField(body: Record<string, unknown>, name: string): number {
   const value = body[name];
@@ -78,9 +84,9 @@ export const shopEndpoints: EndpointTable = {
         case 'already in cart':
           return { status: true, message: 'This course is already in your cart.' };
         case 'already ordered':
-          return { status: false, message: 'This item is already ordered and cannot be added to the cart again' };
+          return { status: false, message: ALREADY_ORDERED };
         case 'no such course':
-          return { status: false, message: 'Course not found' };
+          return { status: false, message: COURSE_NOT_FOUND };
       }
     },
   },
