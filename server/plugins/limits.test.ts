@@ -125,3 +125,58 @@ describe('every refusal for a limit', () => {
     expect(await flood()).toEqual({ status: 429, json: { status: false, message }, retryAfter });
   });
 });
+
+describe('the referral count of a member', () => {
+  it("counts all of the member's sessions together: the fourth accepted registration in a minute is refused from another", async () => {
+    await server.close();
+    server = await testServer();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    // the same member signed in twice, on two devices at two addresses
+    const phone = (await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).token;
+    const laptop = (await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).token;
+    expect(phone).not.toBe(laptop);
+    const accepted = [
+      await sent('refer_user_registration', referral(9100000000), { token: phone, address: '10.30.0.1' }),
+      await sent('refer_user_registration', referral(9100000001), { token: laptop, address: '10.30.0.2' }),
+      await sent('refer_user_registration', referral(9100000002), { token: phone, address: '10.30.0.1' }),
+    ];
+    expect(accepted.map((reply) => reply.json.success)).toEqual([true, true, true]);
+    for (const [token, address] of [
+      [laptop, '10.30.0.2'],
+      [phone, '10.30.0.1'],
+    ] as const) {
+      expect(await sent('refer_user_registration', referral(9100000003), { token, address })).toMatchObject({
+        status: 429,
+        json: { status: false, message: 'A member may register at most 3 new members a minute. Please try again in 60 seconds.' },
+      });
+    }
+    // a third session, signed in after the refusals, is held by the same count
+    const tablet = (await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).token;
+    expect((await sent('refer_user_registration', referral(9100000003), { token: tablet, address: '10.30.0.3' })).status).toBe(429);
+    vi.setSystemTime(Date.now() + 60_000);
+    expect((await sent('refer_user_registration', referral(9100000003), { token: tablet, address: '10.30.0.3' })).json.success).toBe(true);
+  });
+});
+
+describe('the hold before a refusal over the API limit', () => {
+  it('answers the refusal only once the hold of one second has passed, while another address is answered at once', async () => {
+    await server.close();
+    server = await testServer({ seed: false, config: { apiLimitPerMinute: 2 } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    for (let i = 0; i < 2; i++) expect((await from('10.31.0.1', 'get_slider')).status).toBe(200);
+    let answered: { status: number; json: unknown } | undefined;
+    const refused = from('10.31.0.1', 'get_slider').then((reply) => (answered = reply));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answered).toBeUndefined();
+    // another address is answered at once meanwhile
+    expect((await from('10.31.0.2', 'get_slider')).status).toBe(200);
+    await vi.advanceTimersByTimeAsync(1);
+    await refused;
+    expect(answered).toEqual({
+      status: 429,
+      json: { status: false, message: 'Too many requests from this address. Please try again in 60 seconds.' },
+    });
+  });
+});
