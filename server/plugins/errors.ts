@@ -43,7 +43,10 @@ export const errors = fp(
       const endpoint = endpointOf(request) || request.url.split('?')[0]!;
       // the member gets a plain refusal; the log keeps what failed, and where
       if (status >= 500) request.log.error({ endpoint, status, err: error }, `${endpoint} failed`);
-      if (error instanceof LimitRefusal) app.logRefusal({ endpoint, limit: error.limit, address: request.ip });
+      if (error instanceof LimitRefusal) {
+        app.logRefusal({ endpoint, limit: error.limit, address: request.ip });
+        if (error.retryAfter) void reply.header('Retry-After', error.seconds);
+      }
       const message =
         status >= 500
           ? 'Something went wrong on the server.'

@@ -1,6 +1,6 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import {
   API_LIMIT_WINDOW_MS,
@@ -19,7 +19,7 @@ import { type EndpointLimit, LimitRefusal, bearerToken } from '../http.ts';
  * A count of accepted requests only gives back what to call once the request has
  * been accepted.
  */
-export type LimitCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void | (() => void)>;
+export type LimitCheck = (request: FastifyRequest) => Promise<void | (() => void)>;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -39,10 +39,6 @@ export const limits = fp<LimitsOptions>(
   async (app: FastifyInstance, { db, apiLimitPerMinute }) => {
     await app.register(fastifyRateLimit, { global: false });
     // each limit counts on its own: one request may be counted by the API's, the codes' and the referrals'
-    const refuse = (reply: FastifyReply, name: string, refusal: string, seconds: number): never => {
-      void reply.header('Retry-After', seconds);
-      throw new LimitRefusal(name, `${refusal} Please try again in ${seconds} seconds.`);
-    };
     const limit = (
       name: string,
       max: number,
@@ -52,11 +48,11 @@ export const limits = fp<LimitsOptions>(
       holdMs = 0,
     ): LimitCheck => {
       const count = app.createRateLimit({ max, timeWindow, keyGenerator });
-      return async (request, reply) => {
+      return async (request) => {
         const counted = await count(request);
         if (counted.isAllowed || !counted.isExceeded) return;
         if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
-        refuse(reply, name, refusal, counted.ttlInSeconds);
+        throw new LimitRefusal(name, refusal, counted.ttlInSeconds);
       };
     };
     const byAddress = (request: FastifyRequest) => request.ip;
@@ -64,7 +60,7 @@ export const limits = fp<LimitsOptions>(
     // A member's registrations that were accepted, in the last minute: a form refused
     // for a typo must not cost the member the next one. A member's sessions share one count.
     const registered = new Map<number, number[]>();
-    const referralsOfMember: LimitCheck = async (request, reply) => {
+    const referralsOfMember: LimitCheck = async (request) => {
       const token = bearerToken(request);
       const memberId = token === null ? null : sessionMember(db, token);
       // a request without a session is refused as signed out afterwards
@@ -74,8 +70,7 @@ export const limits = fp<LimitsOptions>(
       if (recent.length > 0) registered.set(memberId, recent);
       else registered.delete(memberId);
       if (recent.length >= REFERRALS_PER_MEMBER) {
-        refuse(
-          reply,
+        throw new LimitRefusal(
           'referrals of a member',
           `A member may register at most ${REFERRALS_PER_MEMBER} new members a minute.`,
           Math.ceil((recent[0]! + REFERRALS_WINDOW_MS - now) / 1000),
