@@ -24,16 +24,14 @@ export class ApiError extends Error {
 }
 
 /**
- * A refusal for a limit: 429, with the seconds to wait in the message and, for
- * the counts, in a Retry-After header; the limit's name is for the log's line about it.
+ * A refusal for a limit: 429, with the seconds to wait in the message and in a
+ * Retry-After header; the limit's name is for the log's line about it.
  */
 export class LimitRefusal extends ApiError {
   constructor(
     readonly limit: string,
     reason: string,
     readonly seconds: number,
-    // the waits of a number's codes and of sign-in have never sent the header: the app reads the message
-    readonly retryAfter = true,
   ) {
     super(429, `${reason} Please try again in ${seconds} seconds.`);
   }

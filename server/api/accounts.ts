@@ -27,7 +27,7 @@ function sendCode(db: Database.Database, mobile: string, purpose: Purpose, clien
   const sent = issueCode(db, mobile, purpose, client, log);
   if ('wait' in sent) {
     const asked = sent.of === 'number' ? 'for this number' : 'for this number from this address';
-    throw new LimitRefusal(`code wait of the ${sent.of}`, `Too many codes were asked ${asked}.`, Math.ceil(sent.wait / 1000), false);
+    throw new LimitRefusal(`code wait of the ${sent.of}`, `Too many codes were asked ${asked}.`, Math.ceil(sent.wait / 1000));
   }
   return sent.code;
 }

@@ -13,7 +13,7 @@ export const sessionEndpoints: EndpointTable = {
       const mobile = mobileField(body);
       const password = textField(body, 'password', 128);
       const wait = signIns.begin(mobile, client);
-      if (wait > 0) throw new LimitRefusal('sign-in wait', 'Too many attempts.', Math.ceil(wait / 1000), false);
+      if (wait > 0) throw new LimitRefusal('sign-in wait', 'Too many attempts.', Math.ceil(wait / 1000));
       const member = signInRecord(db, mobile);
       // an unknown number is hashed against too, so it takes as long as a known one
       if (!(await verifyPassword(password, member?.password_hash)) || !member) {

@@ -45,7 +45,7 @@ export const errors = fp(
       if (status >= 500) request.log.error({ endpoint, status, err: error }, `${endpoint} failed`);
       if (error instanceof LimitRefusal) {
         app.logRefusal({ endpoint, limit: error.limit, address: request.ip });
-        if (error.retryAfter) void reply.header('Retry-After', error.seconds);
+        void reply.header('Retry-After', error.seconds);
       }
       const message =
         status >= 500

@@ -108,7 +108,7 @@ describe('every refusal for a limit', () => {
         return sent('send_mobile_verify_otp', { mobile: 9123456780 });
       },
       'Too many codes were asked for this number from this address. Please try again in 1 seconds.',
-      undefined,
+      '1',
     ],
     [
       'the wait after wrong passwords',
@@ -117,7 +117,7 @@ describe('every refusal for a limit', () => {
         return sent('user_login', { mobile: Number(DEMO_MEMBER.mobile), password: DEMO_MEMBER.password });
       },
       'Too many attempts. Please try again in 1 seconds.',
-      undefined,
+      '1',
     ],
   ])('%s', async (_, flood, message, retryAfter) => {
     vi.useFakeTimers({ toFake: ['Date'] });
