@@ -1,6 +1,6 @@
 // `npm run build` and every other build of the app: `ng build` with its arguments
 // (chunks merged unless NG_BUILD_OPTIMIZE_CHUNKS says otherwise, statistics kept),
-// then the list of the files the start needs written into the host page, and the
+// then the files the start needs written into the host page as module preloads, and the
 // text files compressed beside themselves (`.br`, `.gz`) for the web server to send.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
