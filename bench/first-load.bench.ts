@@ -44,8 +44,10 @@ function screensInFirstDownload(outDir: string): string[] {
 interface Piece {
   readonly name: string;
   readonly sent: number;
-  readonly gz: number;
-  readonly br: number;
+  /** Undefined where the build has no such copy (the file itself goes out). */
+  readonly gz?: number;
+  readonly br?: number;
+  readonly raw: number;
 }
 
 /** Median figures of RUNS cold starts of the production build in `outDir`, served as the demo server serves it. */
@@ -109,7 +111,7 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
       logoPaint.push(figures.logo ?? Number.NaN);
       loginShown.push(figures.shown);
       loginScreen.push(figures.loginScreen);
-      pieces = figures.sent.map(({ name, size }) => ({ name, sent: size, ...builtSizes(browserDir, name) }));
+      pieces = figures.sent.map(({ name, size }) => ({ name, sent: size, ...builtSizes(server.dir, name) }));
       await context.close();
     }
   } finally {
@@ -145,8 +147,10 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
   const splash = (r: typeof result) => r.loginScreen - r.logo;
   // the splash ends 3000 ms after the logo's first paint; the form is due in the frame after
   const pastSplash = (r: typeof result) => r.login - r.logo - BUDGET.splashMs;
-  const total = (pieces: readonly Piece[], key: 'sent' | 'gz' | 'br') => pieces.reduce((sum, p) => sum + p[key], 0) / 1024;
-  const listed = (pieces: readonly Piece[]) => pieces.map((p) => `${p.name} ${(p.br / 1024).toFixed(1)} / ${(p.gz / 1024).toFixed(1)}`).join(', ');
+  // a file without the copy counts as itself, which is what goes out then
+  const total = (pieces: readonly Piece[], key: 'sent' | 'gz' | 'br') => pieces.reduce((sum, p) => sum + (p[key] ?? p.raw), 0) / 1024;
+  const size = (bytes: number | undefined) => (bytes === undefined ? 'none' : (bytes / 1024).toFixed(1));
+  const listed = (pieces: readonly Piece[]) => pieces.map((p) => `${p.name} ${size(p.br)} / ${size(p.gz)}`).join(', ');
   const slowRule = slowBefore ? `${s(BUDGET.slow3gLoginMs)}, sooner than before` : s(BUDGET.slow3gLoginMs);
   const rows: BenchRow[] = [
     row(

@@ -95,21 +95,22 @@ export async function startDemoServer(appDir: string, prepare?: (db: Database.Da
 }
 
 /**
- * A build of the app as the demo server sends it to members: the same files plugin,
+ * A build of the app as the demo server sends it to members (`dir`: the folder it sends): the same files plugin,
  * headers and compressed copies. An earlier build made without compressed copies
  * (today's main, by `ng build` alone) is served from a copy gzipped beside itself at
  * the highest level, as the benches' own gzip server sent it before: so that its
  * figures are those the earlier bench runs measured, not those of no compression.
  */
-export async function serveBuild(browserDir: string): Promise<DemoServer> {
+export async function serveBuild(browserDir: string): Promise<DemoServer & { readonly dir: string }> {
   const compressed = readdirSync(browserDir).some((name) => name.endsWith('.gz'));
-  if (compressed) return startDemoServer(browserDir);
+  if (compressed) return { ...(await startDemoServer(browserDir)), dir: browserDir };
   const copy = mkdtempSync(path.join(tmpdir(), 'academy-baseline-'));
   cpSync(browserDir, copy, { recursive: true });
   compressBuild(copy, { brotli: false });
   const server = await startDemoServer(copy);
   return {
     ...server,
+    dir: copy,
     close: async () => {
       await server.close();
       rmSync(copy, { recursive: true, force: true });
@@ -117,12 +118,11 @@ export async function serveBuild(browserDir: string): Promise<DemoServer> {
   };
 }
 
-/** The sizes on disk of a built file and of its compressed copies (the file's own size where a copy is missing). */
-export function builtSizes(browserDir: string, name: string): { raw: number; br: number; gz: number } {
+/** The sizes on disk of a built file and of its compressed copies (undefined where the build has none). */
+export function builtSizes(browserDir: string, name: string): { raw: number; br?: number; gz?: number } {
   const file = path.join(browserDir, name);
   const size = (f: string) => (existsSync(f) ? statSync(f).size : undefined);
-  const raw = size(file) ?? 0;
-  return { raw, br: size(`${file}.br`) ?? raw, gz: size(`${file}.gz`) ?? raw };
+  return { raw: size(file) ?? 0, br: size(`${file}.br`), gz: size(`${file}.gz`) };
 }
 
 /** A mobile network as the browser emulates it: round trip, and bytes per second down and up. */
