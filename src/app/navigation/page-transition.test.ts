@@ -22,11 +22,11 @@ describe('a page transition held until a moment', () => {
     return { transition, parts, hidden, enteringEl, played: () => played };
   }
 
-  it('starts every part of it at that moment, and hides the entering screen until then', async () => {
+  it('starts every part of it a frame before that moment, and hides the entering screen until then', async () => {
     const { transition, parts, hidden, enteringEl, played } = world();
     await transition.heldUntil(600)!(null, { enteringEl }).play();
     expect(played()).toBe(1);
-    expect(parts.map((part) => part.startTime)).toEqual([600, 600]);
+    expect(parts.map((part) => part.startTime)).toEqual([600 - 1000 / 60, 600 - 1000 / 60]);
     expect(hidden).toEqual([
       { keyframes: [{ visibility: 'hidden' }, { visibility: 'hidden' }], options: { duration: 1, fill: 'backwards' }, startTime: 599 },
     ]);
