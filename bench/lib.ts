@@ -45,7 +45,7 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
     let seen = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      const port = /on http:\/\/localhost:(\d+)/.exec(seen)?.[1];
+      const port = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen)?.[1];
       if (port) {
         clearTimeout(timer);
         resolve(`http://127.0.0.1:${port}`);

@@ -26,6 +26,8 @@ const SCREENS: Array<{ path: string; signedIn: boolean; heading?: string }> = [
   { path: '/contactus', signedIn: true },
   { path: '/course-dash', signedIn: true },
   { path: '/course-details?id=2', signedIn: true },
+  // a shared course as a visitor sees it
+  { path: '/course-details?id=3', signedIn: false },
   { path: '/addtocart', signedIn: true },
   { path: '/orderhistory', signedIn: true },
   { path: '/gallery', signedIn: true },

@@ -86,6 +86,25 @@ test.describe('sign-up with a one-time code', () => {
     expect(registrations).toBe(1);
     expect(memberByMobile(academy, '9111100002')).toBeUndefined();
   });
+
+  test('a double click on Submit sends the sign-up once and ends on its success', async ({ page, academy, errors }) => {
+    const registrations: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('/user_registration') && registrations.push(request.url())));
+    await atLogin(page);
+    await screen(page).getByText('Register').click();
+    await proveNumber(page, academy, '9111100003');
+    await expect(page).toHaveURL(/\/registration;mobile=9111100003$/);
+    await field(page, 'Sponsor ID').fill('KVR100002');
+    await fillPersonal(page, { name: 'Ira Sen', email: 'ira@example.com', password: 'ira@2026' });
+    await screen(page).getByRole('button', { name: 'Submit' }).dblclick();
+
+    await expect(page.getByText('User registered successfully !')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(/Registration failed/)).toHaveCount(0);
+    expect(registrations).toHaveLength(1);
+    expect(memberByMobile(academy, '9111100003')).toMatchObject({ name: 'Ira Sen' });
+    expect(errors).toEqual([]);
+  });
 });
 
 test('a signed-in member registers a new member one level below', async ({ page, academy, errors }) => {
@@ -150,7 +169,7 @@ test('a new password for a number that never got a recovery code is refused, not
   await field(page, 'Enter New Password').fill('taken-over');
   await field(page, 'Enter Confirm Password').fill('taken-over');
   await screen(page).getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Please ask for a recovery code first.')).toBeVisible();
+  await expect(page.getByText('This code is not correct. Please check it, or ask for a new code.')).toBeVisible();
   await expect(page).toHaveURL(/\/forgotpass;/);
   await expect(field(page, 'Enter New Password')).toHaveValue('taken-over');
   await atLogin(page);

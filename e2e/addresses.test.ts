@@ -72,16 +72,31 @@ test.describe('an address opens its screen', () => {
     await leavesTheApp(page);
   });
 
-  test('a signed-out visitor at a course address signs in first, then sees that course', async ({ page, academy }) => {
+  test('a signed-out visitor at a course address sees it over login, and after "Sign in to buy" is back on it', async ({ page, academy }) => {
     const course = aCourse(academy);
     await page.goto(`/course-details?id=${course.id}`);
+    await expect(screen(page).getByRole('heading', { name: course.title, level: 1 })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-course-details']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goForward();
+    await screen(page).getByRole('button', { name: 'Sign in to buy' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-course-details')).toHaveCount(0);
     await signInHere(page);
     await expect(page).toHaveURL(new RegExp(`/course-details\\?id=${course.id}$`));
     await expect(screen(page).getByRole('heading', { name: course.title, level: 1 })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['app-login', 'app-dashboard', 'app-course-details']);
     await toolbarBack(page, /\/dashboard$/);
     await leavesTheApp(page);
+  });
+
+  test('a member screen is still closed to a visitor: login first, then that screen', async ({ page }) => {
+    await page.goto('/passbook');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-passbook')).toHaveCount(0);
+    await signInHere(page);
+    await expect(page).toHaveURL(/\/passbook$/);
   });
 
   test('/income, which no entry leads to, opens when typed', async ({ page }) => {

@@ -300,7 +300,8 @@ test.describe('the cart whatever the server answers', () => {
     await addToCart(page, 'Design', 'Video Editing on Your Phone');
     await screen(page).getByRole('button', { name: 'Place Order' }).click();
     await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect.poll(() => alerts).toEqual(['Error capturing payment']);
+    await expect.poll(() => alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Error capturing payment\nYour payment pay_\w{14} is not taken: the gateway gives it back\./);
     await expect(page).toHaveURL(/\/addtocart$/);
     expect(orderPosts).toBe(0);
     expect(errors).toEqual([]);
@@ -361,7 +362,11 @@ test('a cart paid for in one tab cannot be paid for again from another that stil
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect
     .poll(() => alerts)
-    .toEqual(['Error capturing payment\nYour cart is empty, so this payment is not captured; the gateway gives it back.']);
+    .toEqual([
+      expect.stringMatching(
+        /^Error capturing payment\nYour cart is empty, so this payment is not captured; the gateway gives it back\.\nYour payment pay_\w{14} is not taken: the gateway gives it back\. If you ask us about it, please quote this payment id\.$/,
+      ),
+    ]);
   expect(orderPosts).toBe(0);
   // the cart loads again and shows what the server holds: nothing left to pay for
   await expect(screen(page).getByText('Your cart is empty.')).toBeVisible();
@@ -544,4 +549,155 @@ test('a long carousel swiped either way shows its courses on show at every step'
     academy.db.prepare('DELETE FROM courses WHERE category_id = ?').run(category);
     academy.db.prepare('DELETE FROM categories WHERE id = ?').run(category);
   }
+});
+
+/** The buyer's cart on the server, filled directly: the tests here are about paying for it. */
+function fillCart(academy: Academy, buyerId: number, ...titles: string[]): void {
+  for (const title of titles) {
+    academy.db.prepare('INSERT INTO cart_items (member_id, course_id) SELECT ?, id FROM courses WHERE title = ?').run(buyerId, title);
+  }
+}
+
+const paymentsOf = (academy: Academy, buyerId: number) => academy.db.prepare('SELECT status FROM payments WHERE member_id = ?').all(buyerId);
+
+test.describe('no payment without a deliberate tap on a sheet the member has seen', () => {
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+    test('two taps on "Place Order" 150 ms apart open one sheet, which takes neither tap and shows its amount', async ({ page, academy, errors }) => {
+      const buyer = downlineBuyer(academy, 'buyer@111');
+      fillCart(academy, buyer.id, 'Video Editing on Your Phone');
+      await openSignedIn(page, '/addtocart', buyer.mobile, 'buyer@111');
+      const place = screen(page).getByRole('button', { name: 'Place Order' });
+      await expect(screen(page).getByText('Total : ₹ 399')).toBeVisible();
+      const box = (await place.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      // the gap is the member's, not a wait: the second tap of a hurried double tap
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await page.touchscreen.tap(x, y);
+      const sheet = page.getByRole('dialog', { name: 'Payment' });
+      await expect(sheet).toHaveCount(1);
+      await expect(sheet.getByText('₹ 399.00')).toBeVisible();
+      // a tap on "Pay" the moment it shows is not taken either
+      const pay = sheet.getByRole('button', { name: 'Pay', exact: true });
+      const payBox = (await pay.boundingBox())!;
+      await page.touchscreen.tap(payBox.x + payBox.width / 2, payBox.y + payBox.height / 2);
+      // "Pay" lies nowhere near where "Place Order" was
+      expect(payBox.y + payBox.height).toBeLessThan(box.y);
+      await expect(page.locator('[data-armed]')).toHaveCount(1);
+      await expect(sheet).toBeVisible();
+      expect(paymentsOf(academy, buyer.id)).toEqual([]);
+
+      // the member closes it: "Place Order" opens a sheet again, and a deliberate tap pays
+      await sheet.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(sheet).toHaveCount(0);
+      await place.tap();
+      await expect(page.locator('[data-armed]')).toHaveCount(1);
+      await sheet.getByRole('button', { name: 'Pay', exact: true }).tap();
+      await expect(page).toHaveURL(/\/orderhistory$/);
+      expect(paymentsOf(academy, buyer.id)).toEqual([{ status: 'captured' }]);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('a double click on "Place Order" opens one sheet and pays nothing', async ({ page, academy, errors }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const buyer = downlineBuyer(academy, 'buyer@222');
+    fillCart(academy, buyer.id, 'Typing Speed Booster');
+    await openSignedIn(page, '/addtocart', buyer.mobile, 'buyer@222');
+    await expect(screen(page).getByText(/^Total : ₹ [1-9]/)).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Place Order' }).dblclick();
+    const sheet = page.getByRole('dialog', { name: 'Payment' });
+    await expect(sheet).toHaveCount(1);
+    await expect(sheet.getByText(/^₹ \d+\.\d{2}$/)).toBeVisible();
+    await expect(page.locator('[data-armed]')).toHaveCount(1);
+    expect(paymentsOf(academy, buyer.id)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a page closed after "Pay", before the capture', () => {
+  // the app's service worker would send the second page's requests past the routes that stand in for a lost network
+  test.use({ serviceWorkers: 'block' });
+
+  /**
+   * Pays for the cart; as the capture leaves, the network is lost and the page closed. A page closed
+   * with a request held open lets the request go on, so the request is cut off first. The payment id
+   * that the device keeps.
+   */
+  async function payAndClose(page: Page): Promise<string> {
+    let kept: Array<{ paymentId: string; captured: boolean }> = [];
+    const cut = new Promise<void>((resolve) => {
+      void page.route(`${API}capturePayment`, async (route) => {
+        // what the device holds while the capture is on its way
+        kept = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))) ?? '[]') as typeof kept;
+        await route.abort('connectionclosed');
+        resolve();
+      });
+    });
+    await screen(page).getByRole('button', { name: 'Place Order' }).click();
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Pay', exact: true }).click();
+    await cut;
+    await page.close();
+    expect(kept).toEqual([expect.objectContaining({ paymentId: expect.stringMatching(/^pay_\w{14}$/), captured: false })]);
+    return kept[0]!.paymentId;
+  }
+
+  test('the payment is captured once with its orders when the app is opened again; none can be started meanwhile', async ({
+    page,
+    context,
+    academy,
+    errors,
+  }) => {
+    const buyer = downlineBuyer(academy, 'buyer@333');
+    fillCart(academy, buyer.id, 'Video Editing on Your Phone', 'Typing Speed Booster');
+    await openSignedIn(page, '/addtocart', buyer.mobile, 'buyer@333');
+    await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(2);
+    await payAndClose(page);
+    expect(paymentsOf(academy, buyer.id)).toEqual([{ status: 'created' }]);
+
+    // opened again while the academy does not answer yet: the cart will not take a second payment
+    const again = await context.newPage();
+    let captures = 0;
+    await again.route(`${API}capturePayment`, (route) => (captures++, route.abort()));
+    await again.goto('/addtocart');
+    await expect(screen(again).getByRole('button', { name: /^Remove / })).toHaveCount(2);
+    await expect.poll(() => captures).toBeGreaterThan(0);
+    await screen(again).getByRole('button', { name: 'Place Order' }).click();
+    await expect(
+      again.getByText('An earlier payment for a course in your cart is still being recorded, so it cannot be paid for again yet.'),
+    ).toBeVisible();
+    await expect(again.getByRole('dialog', { name: 'Payment' })).toHaveCount(0);
+
+    // once the academy answers, My Orders asks again: captured, its orders recorded, and the member told in one line
+    await again.unroute(`${API}capturePayment`);
+    await again.goto('/orderhistory');
+    await expect(again.getByText("An earlier payment's orders are now recorded.")).toBeVisible();
+    await expect(screen(again).getByRole('listitem')).toHaveCount(2);
+    expect(paymentsOf(academy, buyer.id)).toEqual([{ status: 'captured' }]);
+    expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 2 });
+    expect(await again.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test('a payment the server will not capture any more is given back, with the payment id to quote', async ({ page, context, academy, errors }) => {
+    const buyer = downlineBuyer(academy, 'buyer@444');
+    fillCart(academy, buyer.id, 'Video Editing on Your Phone');
+    await openSignedIn(page, '/addtocart', buyer.mobile, 'buyer@444');
+    await expect(screen(page).getByRole('button', { name: /^Remove / })).toHaveCount(1);
+    const paymentId = await payAndClose(page);
+    // meanwhile the cart changed: the payment is no longer its total
+    fillCart(academy, buyer.id, 'Typing Speed Booster');
+
+    const again = await context.newPage();
+    await again.goto('/orderhistory');
+    await expect(
+      again.getByText(`Your payment ${paymentId} is not taken: the gateway gives it back. If you ask us about it, please quote this payment id.`),
+    ).toBeVisible();
+    await expect.poll(() => again.evaluate(() => localStorage.getItem('CapacitorStorage.pending_orders'))).toBeNull();
+    expect(paymentsOf(academy, buyer.id)).toEqual([{ status: 'created' }]);
+    expect(academy.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ?').get(buyer.id)).toEqual({ n: 0 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -31,6 +31,9 @@ test.describe('the splash screen as the member sees it', () => {
     });
     await page.addInitScript(WATCH);
     await page.goto('/');
+    await expect(page.locator('app-home .splash-logo')).toBeVisible({ timeout: 8000 });
+    // the app's splash screen has taken over the host page's
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
     await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
     await page.waitForFunction(() => (window as unknown as { __login?: number }).__login !== undefined);
     const { logo, login } = await page.evaluate(() => {

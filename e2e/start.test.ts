@@ -203,7 +203,7 @@ test.describe('dashboard', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('"Refer" copies the sponsor code where no share sheet exists, and says so', async ({ page, context }) => {
+  test('"Refer" copies the sponsor code and the sign-up link where no share sheet exists, and says so', async ({ page, context, academy }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined });
@@ -211,7 +211,9 @@ test.describe('dashboard', () => {
     });
     await signIn(page);
     await screen(page).getByText('Refer', { exact: true }).click();
-    await expect(page.getByText('Your sponsor code KVR100001 is copied to the clipboard.')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('KVR100001');
+    await expect(page.getByText('Your sign-up link is copied to the clipboard.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Join me at Kivra Dazurir. Register with my sponsor code KVR100001 ${academy.baseURL}/mobileverify?sponsor=KVR100001`,
+    );
   });
 });

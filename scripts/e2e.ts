@@ -21,8 +21,9 @@ if (!findChromium()) {
   }
 }
 
-// APP_DIR lets several checkouts or sessions build and test side by side.
-const outDir = process.env['E2E_BUILD'] ?? 'dist/demo';
+// A folder of their own: a running `npm start` serves dist/demo, and keeps serving it while the
+// tests build. E2E_BUILD lets several checkouts or sessions build and test side by side.
+const outDir = process.env['E2E_BUILD'] ?? 'dist/e2e';
 build(['--configuration', 'demo', '--output-path', outDir]);
 process.env['APP_DIR'] = path.join(root, outDir, 'browser');
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

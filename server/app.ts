@@ -5,9 +5,10 @@ import type { ServerConfig } from './config.ts';
 import type { EndpointTable } from './http.ts';
 import { api } from './plugins/api.ts';
 import { bodies } from './plugins/bodies.ts';
+import { connections } from './plugins/connections.ts';
 import { errors } from './plugins/errors.ts';
 import { files } from './plugins/files.ts';
-import { headers } from './plugins/headers.ts';
+import { clientRefusal, frameworkRefusal, headers } from './plugins/headers.ts';
 import { limits } from './plugins/limits.ts';
 import { sessions } from './plugins/sessions.ts';
 
@@ -31,9 +32,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Slow clients end: headers and whole requests in their time, silent connections,
+    // and kept-alive ones between requests. Node checks the first two this often.
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    // what the framework refuses before any hook runs still goes out with the security headers
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
   });
   await app.register(headers);
   await app.register(errors);
+  await app.register(connections, { perAddress: config.connectionsPerAddress, most: config.maxConnections });
   await app.register(bodies);
   await app.register(sessions, { db });
   await app.register(limits, { db, apiLimitPerMinute: config.apiLimitPerMinute });

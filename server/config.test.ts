@@ -18,4 +18,11 @@ describe('configFromEnv', () => {
   ])('port and session days from %s', (_, env, port, days) => {
     expect(configFromEnv(env)).toMatchObject({ port, sessionDays: days });
   });
+
+  it.each([
+    ['numbers', { HEADERS_TIMEOUT_MS: '2000', CONNECTIONS_PER_ADDRESS: '8' }, 2000, 8],
+    ['0, which cannot switch them off', { HEADERS_TIMEOUT_MS: '0', CONNECTIONS_PER_ADDRESS: '-1' }, 10_000, 64],
+  ])('the HTTP server limits from %s', (_, env, headersTimeoutMs, connectionsPerAddress) => {
+    expect(configFromEnv(env)).toMatchObject({ headersTimeoutMs, connectionsPerAddress });
+  });
 });

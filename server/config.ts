@@ -10,12 +10,33 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 const API_LIMIT_PER_MINUTE = 600;
 
+/**
+ * What the HTTP server allows a connection, in milliseconds unless named otherwise:
+ * a member's phone sends a request's headers at once and a form of a few kilobytes
+ * in a second or two even on a slow network, so a client that takes longer is
+ * stalled or holding a connection on purpose. Held connections take the server's
+ * open files from everyone; one address may hold a few browsers' worth at most.
+ */
+export const HTTP_LIMITS = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  connectionsPerAddress: 64,
+  maxConnections: 10_000,
+} as const;
+
 /** Referral commission per level above the buyer, in percent, unless COMMISSION_PERCENT says otherwise. */
 export const COMMISSION_PERCENT: readonly number[] = [10, 5, 3, 2, 2, 1, 1, 1, 1, 1, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
 
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = Number.parseInt(env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
+}
+
+function positiveFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = intFrom(env, name, fallback);
+  return value > 0 ? value : fallback;
 }
 
 /** The demo server's settings, each from the environment with a default. */
@@ -40,6 +61,18 @@ export interface ServerConfig {
    * limit off (a load bench that plays many members from one address).
    */
   readonly apiLimitPerMinute: number;
+  /** Time a client has to send a request's headers (HEADERS_TIMEOUT_MS). */
+  readonly headersTimeoutMs: number;
+  /** Time a client has to send a whole request, headers and body (REQUEST_TIMEOUT_MS). */
+  readonly requestTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed (IDLE_TIMEOUT_MS). */
+  readonly idleTimeoutMs: number;
+  /** A kept-alive connection waits this long for its next request (KEEP_ALIVE_TIMEOUT_MS). */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections one address may hold; one more is closed at once (CONNECTIONS_PER_ADDRESS). */
+  readonly connectionsPerAddress: number;
+  /** Open connections in all (MAX_CONNECTIONS). */
+  readonly maxConnections: number;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -61,6 +94,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     sessionDays: intFrom(env, 'SESSION_DAYS', 30),
     codesInReply: /^(1|true|yes)$/i.test(env['CODES_IN_REPLY'] ?? ''),
     apiLimitPerMinute: Math.max(0, intFrom(env, 'API_LIMIT_PER_MINUTE', API_LIMIT_PER_MINUTE)),
+    // none of these may be switched off: 0 or less takes the default
+    headersTimeoutMs: positiveFrom(env, 'HEADERS_TIMEOUT_MS', HTTP_LIMITS.headersTimeoutMs),
+    requestTimeoutMs: positiveFrom(env, 'REQUEST_TIMEOUT_MS', HTTP_LIMITS.requestTimeoutMs),
+    idleTimeoutMs: positiveFrom(env, 'IDLE_TIMEOUT_MS', HTTP_LIMITS.idleTimeoutMs),
+    keepAliveTimeoutMs: positiveFrom(env, 'KEEP_ALIVE_TIMEOUT_MS', HTTP_LIMITS.keepAliveTimeoutMs),
+    connectionsPerAddress: positiveFrom(env, 'CONNECTIONS_PER_ADDRESS', HTTP_LIMITS.connectionsPerAddress),
+    maxConnections: positiveFrom(env, 'MAX_CONNECTIONS', HTTP_LIMITS.maxConnections),
   };
 }
 

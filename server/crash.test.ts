@@ -32,7 +32,7 @@ async function start(dbPath: string): Promise<Running> {
     const timer = setTimeout(() => reject(new Error('the demo server did not start')), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      const found = /on http:\/\/localhost:(\d+)/.exec(seen)?.[1];
+      const found = /on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen)?.[1];
       if (found) {
         clearTimeout(timer);
         resolve(found);
@@ -165,7 +165,10 @@ describe('captures and orders across a crash of the server', () => {
 
     server = await start(dbPath);
     const again = await Promise.all(captures());
-    expect(again.map((r) => r.status)).toEqual(afterCrash.map((state) => state === 'created'));
+    // asked again, a capture already done answers as such: every payment stands captured
+    expect(again.map((r) => [r.status, r.message])).toEqual(
+      afterCrash.map((state) => [true, state === 'created' ? 'Payment captured successfully.' : 'This payment is already captured.']),
+    );
     for (let round = 0; round < 2; round++) {
       const replies = await Promise.all(orderPosts());
       expect(replies.map((r) => r.success)).toEqual(replies.map(() => true));

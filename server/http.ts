@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config.ts';
+import { sessionMember } from './domain/sessions.ts';
 import type { SignInGuard } from './domain/sign-in-guard.ts';
+
+/** Where the API's endpoints are: `${API_PREFIX}<name>`. */
+export const API_PREFIX = '/admin/public/api/';
 
 /** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
 export class ApiError extends Error {
@@ -9,6 +14,19 @@ export class ApiError extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/**
+ * A refusal for a limit: 429, with the seconds to wait in the message, and the
+ * limit's name for the log's line about it.
+ */
+export class LimitRefusal extends ApiError {
+  constructor(
+    readonly limit: string,
+    message: string,
+  ) {
+    super(429, message);
   }
 }
 
@@ -114,4 +132,63 @@ export function dateField(body: Record<string, unknown>, name: string): string {
     throw new ApiError(400, `The field ${name} is not a real date.`);
   }
   return value;
+}
+
+// The request readers the plugins share: no plugin imports another.
+
+/** The endpoint name of an API request. */
+export function endpointOf(request: FastifyRequest): string {
+  return (request.params as { endpoint?: string } | undefined)?.endpoint ?? '';
+}
+
+/** A request's fields as one object: the query of a GET, the fields of a multipart form, or a JSON object. */
+export async function readBody(request: FastifyRequest): Promise<Record<string, unknown>> {
+  if (request.method === 'GET') return { ...(request.query as Record<string, unknown>) };
+  if (request.isMultipart()) {
+    const fields: Record<string, unknown> = {};
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') throw new ApiError(400, 'Files are not accepted.');
+        if (part.valueTruncated) throw new ApiError(413, `The field ${part.fieldname} is too long.`);
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      const status = (error as { statusCode?: number }).statusCode;
+      // the multipart reader's own limits carry their status; a body it cannot read at all does not
+      throw new ApiError(status && status >= 400 && status < 500 ? status : 400, 'The form could not be read.');
+    }
+    return fields;
+  }
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The body must be a JSON object.');
+  return body as Record<string, unknown>;
+}
+
+/** The session token of the request's Authorization header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  // the scheme's name is case-insensitive
+  const match = /^Bearer +([A-Za-z0-9_-]{20,200}) *$/i.exec(request.headers.authorization ?? '');
+  return match ? match[1]! : null;
+}
+
+/**
+ * The member whose session token came with the request; it must be the member the
+ * request names, unless the endpoint names none ('session').
+ */
+export function memberFor(
+  request: FastifyRequest,
+  db: Database.Database,
+  field: MemberEndpoint['member'],
+  claimed: unknown,
+): { memberId: number; token: string } {
+  const token = bearerToken(request);
+  if (token === null) throw new ApiError(401, 'Please sign in again.');
+  const memberId = sessionMember(db, token);
+  if (memberId === null) throw new ApiError(401, 'Please sign in again.');
+  if (field === 'session') return { memberId, token };
+  const named = typeof claimed === 'number' ? String(claimed) : typeof claimed === 'string' ? claimed.trim() : '';
+  if (named !== String(memberId)) throw new ApiError(403, 'This request does not belong to the signed-in member.');
+  return { memberId, token };
 }

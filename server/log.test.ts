@@ -31,7 +31,7 @@ it('logs a failure and a one-time code as lines a person reads', async () => {
       look();
     });
   try {
-    const port = (await until(/on http:\/\/localhost:(\d+)/))[1];
+    const port = (await until(/on http:\/\/127\.0\.0\.1:(\d+)/))[1];
     await fetch(`http://127.0.0.1:${port}/dashboard`);
     await fetch(`http://127.0.0.1:${port}/admin/public/api/send_mobile_verify_otp`, {
       method: 'POST',

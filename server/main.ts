@@ -27,7 +27,9 @@ try {
   process.exit(1);
 }
 
-console.log(`Demo academy server on http://localhost:${new URL(address).port}`);
+// the address as HOST gives it, so that one set to 0.0.0.0 for a phone on the network reads as that
+const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+console.log(`Demo academy server on http://${host}:${new URL(address).port}`);
 console.log(`Database: ${config.dbPath}`);
 console.log(`Demo member: mobile ${DEMO_MEMBER.mobile}, password ${DEMO_MEMBER.password}`);
 

@@ -28,10 +28,15 @@ describe('accounts, with codes in the reply', () => {
   beforeEach(async () => (server = await testServer({ config: { codesInReply: true } })));
   afterEach(() => server.close());
 
+  const from = async (remoteAddress: string, endpoint: string, body: unknown): Promise<Reply> => {
+    const response = await server.app.inject({ method: 'POST', url: `/admin/public/api/${endpoint}`, payload: body as object, remoteAddress });
+    return { status: response.statusCode, json: response.json() };
+  };
   const members = () => JSON.stringify(server.db.prepare('SELECT * FROM members ORDER BY id').all());
   const codeRows = () => server.db.prepare('SELECT * FROM otp_codes ORDER BY id').all() as Array<Record<string, any>>;
   /** Moves every code's issue and expiry back in time, as if that much time had passed. */
   const age = (ms: number) => {
+    server.db.prepare(`UPDATE otp_asks SET asked_at = strftime('%Y-%m-%dT%H:%M:%fZ', asked_at, ?)`).run(`-${ms / 1000} seconds`);
     for (const row of codeRows()) {
       server.db
         .prepare('UPDATE otp_codes SET created_at = ?, expires_at = ? WHERE id = ?')
@@ -86,18 +91,24 @@ describe('accounts, with codes in the reply', () => {
       expect(codeRows()).toEqual([]);
     });
 
-    it('sends a number three codes at once, then each further one after a wait twice as long as the one before, up to five minutes', async () => {
+    it('sends one address three codes at once, then each further one after a wait twice as long, up to 15 minutes; another address is not held', async () => {
       const waits: number[] = [];
       while (server.messages.length < 14) {
         const { status, json } = await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
         if (status === 200) continue;
         expect(status).toBe(429);
-        const seconds = Number(/^Too many codes were asked for this number\. Please try again in (\d+) seconds\.$/.exec(json.message)?.[1]);
+        const seconds = Number(
+          /^Too many codes were asked for this number from this address\. Please try again in (\d+) seconds\.$/.exec(json.message)?.[1],
+        );
         waits.push(seconds);
         age(seconds * 1000);
       }
-      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
+      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900]);
       expect(codeRows()).toHaveLength(14);
+      // the owner at another address gets a code at once, and the number's wait holds that address a minute at most
+      const other = () => from('10.9.0.2', 'send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
+      expect((await other()).status).toBe(200);
+      expect((await other()).json.message).toBe('Too many codes were asked for this number. Please try again in 60 seconds.');
       // another number has its own count
       expect((await server.post('send_mobile_verify_otp', { mobile: 9123456781 })).status).toBe(200);
     });
@@ -195,22 +206,27 @@ describe('accounts, with codes in the reply', () => {
   });
 
   describe('referral registration', () => {
-    it('registers a new member below the sponsor without a code, for the signed-in member only', async () => {
+    it('registers a new member below the signed-in member without a code, for that member only', async () => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-      const body = { user_id: '1', ...newcomer, sponcer_code: 'KVR100002' };
+      const body = { user_id: '1', ...newcomer, sponcer_code: 'KVR100001' };
       expect((await server.postForm('refer_user_registration', body)).status).toBe(401);
       expect((await server.postForm('refer_user_registration', { ...body, user_id: '2' }, token)).status).toBe(403);
       expect(member(FRESH_MOBILE)).toBeUndefined();
       const { status, json } = await server.postForm('refer_user_registration', body, token);
       expect(status).toBe(200);
       expect(json).toMatchObject({ success: true });
-      expect(member(FRESH_MOBILE)).toMatchObject({ sponsor_id: 2, kivra_id: 'KD200001' });
+      expect(member(FRESH_MOBILE)).toMatchObject({ sponsor_id: 1, kivra_id: 'KD200001' });
     });
 
     it.each([
       ['a registered mobile number', { mobile: DEMO_MEMBER.mobile }, /already registered/],
       ['an unknown sponsor code', { sponcer_code: '' }, /sponcer_code is required/],
       ['an eleven-digit number', { mobile: '91234567801' }, /10-digit/],
+      [
+        "another member's sponsor code",
+        { sponcer_code: 'KVR100002' },
+        /^The sponsor code must be your own: a member you register stands under you\.$/,
+      ],
     ])('refuses %s and changes no member', async (_, change, message) => {
       const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
       const snapshot = members();

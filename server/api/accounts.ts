@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { type Purpose, checkCode, issueCode, proveNumber, useUp } from '../domain/codes.ts';
+import { CODE_NOT_PROVEN, type Purpose, checkCode, issueCode, proveNumber, useUp } from '../domain/codes.ts';
 import {
   type FieldRule,
   MEMBER_FIELD_RULES as RULES,
@@ -16,7 +16,7 @@ import {
   updateProfile,
 } from '../domain/members.ts';
 import { Refusal, refuse } from '../domain/refusal.ts';
-import { ApiError, type EndpointTable, type PublicEndpoint, dateField, memberText, mobileField, textField } from '../http.ts';
+import { ApiError, LimitRefusal, type EndpointTable, type PublicEndpoint, dateField, memberText, mobileField, textField } from '../http.ts';
 import type { ServerConfig } from '../config.ts';
 import { hashPasswordAsync } from '../security.ts';
 
@@ -36,11 +36,15 @@ async function refusalsAs<T>(flag: 'success' | 'status', work: () => T | Promise
   }
 }
 
-/** Sends a code, or refuses with 429 while the number must wait for its next one. */
-function sendCode(db: Database.Database, mobile: string, purpose: Purpose, log: (message: string) => void): number {
-  const sent = issueCode(db, mobile, purpose, log);
+/** Sends a code, or refuses with 429 while the asking address must wait for the number's next one. */
+function sendCode(db: Database.Database, mobile: string, purpose: Purpose, client: string, log: (message: string) => void): number {
+  const sent = issueCode(db, mobile, purpose, client, log);
   if ('wait' in sent) {
-    throw new ApiError(429, `Too many codes were asked for this number. Please try again in ${Math.ceil(sent.wait / 1000)} seconds.`);
+    const asked = sent.of === 'number' ? 'for this number' : 'for this number from this address';
+    throw new LimitRefusal(
+      `code wait of the ${sent.of}`,
+      `Too many codes were asked ${asked}. Please try again in ${Math.ceil(sent.wait / 1000)} seconds.`,
+    );
   }
   return sent.code;
 }
@@ -91,9 +95,9 @@ function codeCheck(purpose: Purpose): PublicEndpoint {
   return {
     member: null,
     limit: 'code',
-    handle({ db, body }) {
+    handle({ db, body, client }) {
       return refusalsAs('status', () => {
-        checkCode(db, mobileField(body), purpose, body['otp'], 'Please ask for a new code.');
+        checkCode(db, mobileField(body), purpose, body['otp'], client);
         return { status: true, message: 'The code is correct.' };
       });
     },
@@ -105,12 +109,12 @@ export const accountEndpoints: EndpointTable = {
   send_mobile_verify_otp: {
     member: null,
     limit: 'code',
-    handle({ db, body, log, config }) {
+    handle({ db, body, log, config, client }) {
       const mobile = mobileField(body);
       if (memberByMobile(db, mobile)) {
         return { status: false, message: 'This mobile number is already registered.', data: 'Mobile number already registered.' };
       }
-      return codeSent(config, sendCode(db, mobile, 'signup', log));
+      return codeSent(config, sendCode(db, mobile, 'signup', client, log));
     },
   },
 
@@ -126,12 +130,12 @@ export const accountEndpoints: EndpointTable = {
   user_registration: {
     member: null,
     limit: 'code',
-    handle({ db, body, config }) {
+    handle({ db, body, config, client }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
         const passwordHash = await hashPasswordAsync(fields.password);
         // from here on nothing waits, so no other request comes between the check and the use
-        const codeId = proveNumber(db, config.codesInReply, body['otp'], fields.mobile, 'signup');
+        const codeId = proveNumber(db, config.codesInReply, body['otp'], fields.mobile, 'signup', client);
         const sponsorId = placement(db, fields);
         const created = db.transaction(() => {
           useUp(db, codeId);
@@ -145,9 +149,13 @@ export const accountEndpoints: EndpointTable = {
   refer_user_registration: {
     member: 'user_id',
     limit: 'referral',
-    handle({ db, body }) {
+    handle({ db, body, memberId }) {
       return refusalsAs('success', async () => {
         const fields = newMemberFields(body);
+        // the newcomer stands under the member who registers them, whatever code the form names
+        if (fields.sponcer_code !== memberRecord(db, memberId)?.sponcer_code) {
+          refuse('The sponsor code must be your own: a member you register stands under you.');
+        }
         const passwordHash = await hashPasswordAsync(fields.password);
         const sponsorId = placement(db, fields);
         const created = db.transaction(() => insertMember(db, fields, passwordHash, sponsorId))();
@@ -159,10 +167,10 @@ export const accountEndpoints: EndpointTable = {
   forget_verify_otp: {
     member: null,
     limit: 'code',
-    handle({ db, body, log, config }) {
+    handle({ db, body, log, config, client }) {
       const mobile = mobileField(body);
       if (!memberByMobile(db, mobile)) return { status: false, message: 'No member has this mobile number.', data: null };
-      return codeSent(config, sendCode(db, mobile, 'recovery', log));
+      return codeSent(config, sendCode(db, mobile, 'recovery', client, log));
     },
   },
 
@@ -171,7 +179,7 @@ export const accountEndpoints: EndpointTable = {
   forget_change_password: {
     member: null,
     limit: 'code',
-    handle({ db, body, config }) {
+    handle({ db, body, config, client }) {
       return refusalsAs('status', async () => {
         const mobile = mobileField(body);
         const password = passwordField(body, 'confirm_password');
@@ -179,10 +187,10 @@ export const accountEndpoints: EndpointTable = {
         // refusal as a member's number with no recovery code: neither tells who is a member
         const passwordHash = await hashPasswordAsync(password);
         // from here on nothing waits, so no other request comes between the check and the use
-        const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery');
+        const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery', client);
         const member = memberByMobile(db, mobile);
         // a recovery code is only ever sent to a member's number, so a stranger's number is refused above
-        if (!member) refuse('Please ask for a recovery code first.');
+        if (!member) refuse(CODE_NOT_PROVEN);
         db.transaction(() => {
           useUp(db, codeId);
           changePassword(db, member.id, passwordHash);

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { DAY_MS } from '../domain/clock.ts';
 import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
 import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
 import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
+import { CODE_NOT_PROVEN } from '../domain/codes.ts';
+import { sponsorCodeFor } from '../domain/members.ts';
 
 // counted, to show that a stranger's number costs the hash a member's does
 vi.mock('../security.ts', async (importOriginal) => {
@@ -86,7 +88,7 @@ describe('attacks from outside', () => {
         expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile }));
       },
-      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'taking over an account with a guessed code',
@@ -95,7 +97,7 @@ describe('attacks from outside', () => {
         const guess = lastCode() === 111111 ? 222222 : 111111;
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: guess }));
       },
-      { status: 200, json: { status: false, message: 'This code is not correct.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'guessing a code on the check endpoint, then using the right one',
@@ -107,7 +109,7 @@ describe('attacks from outside', () => {
         expect((await server.post('check_forget_otp', { mobile: DEMO, otp: right })).json.status).toBe(false);
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: right }));
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'using a recovery code twice',
@@ -119,7 +121,7 @@ describe('attacks from outside', () => {
         ).toBe(true);
         return watched(() => server.post('forget_change_password', { confirm_password: 'owned123', mobile: DEMO_MEMBER.mobile, otp: code }));
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'a recovery code used for a sign-up',
@@ -128,7 +130,7 @@ describe('attacks from outside', () => {
         const code = String(lastCode());
         return watched(() => form('user_registration', { ...newcomer, mobile: DEMO_MEMBER.mobile, otp: code }));
       },
-      { status: 200, json: { success: false, message: 'Please verify this mobile number with a code first.' } },
+      { status: 200, json: { success: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'signing up a number one does not own',
@@ -137,7 +139,7 @@ describe('attacks from outside', () => {
         expect(asked.json).toEqual({ status: true, message: 'A code has been sent to your mobile number.' });
         return watched(() => form('user_registration', newcomer));
       },
-      { status: 200, json: { success: false, message: 'This code is not correct.' } },
+      { status: 200, json: { success: false, message: CODE_NOT_PROVEN } },
     ],
     [
       'paying for a cart already ordered, a second time',
@@ -389,6 +391,31 @@ describe('HTTP', () => {
     });
     expect(api.headers['content-type']).toBe('application/json; charset=utf-8');
   });
+
+  const LONG = 'x'.repeat(300);
+  it.each([
+    ['an address too long for the router', 'GET', `/admin/public/api/${LONG}`, 414, 'The address is too long.'],
+    ['an endpoint that does not exist', 'POST', '/admin/public/api/no_such_endpoint_named_here', 404, 'There is no such endpoint.'],
+    ['a path below the API', 'POST', `/admin/public/api/a/${LONG.slice(0, 50)}`, 404, 'Not found.'],
+    ['a body that is not the JSON it claims', 'POST', '/admin/public/api/user_login', 400, 'The request could not be read.'],
+    ['a content type no endpoint reads', 'POST', '/admin/public/api/user_login', 415, 'This content type is not accepted.'],
+    ['a request with no session', 'POST', '/admin/public/api/get_cart_by_userId', 401, 'Please sign in again.'],
+  ])('%s is refused with the security headers, uncached, repeating nothing it sent', async (_, method, url, status, message) => {
+    // without the built app, whose catch-all route would take an address too long for the API's
+    const bare = await testServer({ config: { appDir: '/nonexistent-app' } });
+    onTestFinished(() => bare.close());
+    const response = await bare.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { 'content-type': status === 415 ? `text/x-${LONG}` : 'application/json' },
+      payload: method === 'POST' ? (status === 400 ? `{"mobile":${LONG}` : '{"user_id":"1"}') : undefined,
+    });
+    expect({ status: response.statusCode, json: response.json() }).toEqual({ status, json: { status: false, message } });
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.body).not.toContain('xxxxxxxx');
+  });
 });
 
 /** A JSON POST from a given client address, with a session token when given. */
@@ -417,7 +444,13 @@ async function refer(
   fields: Record<string, string> = {},
 ): Promise<Reply> {
   const form = new FormData();
-  const parts = { user_id: String(memberId), ...newcomerForm(String(mobile)), kivra_id: `KD${mobile}`, ...fields };
+  const parts = {
+    user_id: String(memberId),
+    ...newcomerForm(String(mobile)),
+    sponcer_code: sponsorCodeFor(memberId),
+    kivra_id: `KD${mobile}`,
+    ...fields,
+  };
   for (const [name, value] of Object.entries(parts)) form.append(name, value);
   const response = await server.app.inject({
     method: 'POST',
@@ -450,14 +483,14 @@ describe('attacks an outsider found, each refused', () => {
   afterEach(() => vi.useRealTimers());
 
   const codeFlood = (endpoint: string, mobile: number) => async (): Promise<Outcome> => {
-    // five strangers' addresses ask for the owner's number, one after the other
-    for (let i = 1; i <= 5; i++) await from(`10.2.0.${i}`, endpoint, { mobile });
-    const reply = await from('10.2.0.99', endpoint, { mobile });
+    // a stranger asks for the owner's number again and again from one address
+    for (let i = 0; i < 3; i++) await from('10.2.0.1', endpoint, { mobile });
+    const reply = await from('10.2.0.1', endpoint, { mobile });
     return {
       reply,
       async proof() {
         expect(server.messages).toHaveLength(3);
-        vi.setSystemTime(Date.now() + 1000);
+        // the owner, at an address of their own, is sent a code at once
         expect((await from('10.2.0.99', endpoint, { mobile })).json).toEqual({
           status: true,
           message: 'A code has been sent to your mobile number.',
@@ -486,14 +519,20 @@ describe('attacks an outsider found, each refused', () => {
       { status: 401, json: { status: false, message: 'Please sign in again.' } },
     ],
     [
-      '2. five strangers ask for sign-up codes for a number: its owner waits a second',
+      '2. a stranger asks for sign-up codes for a number again and again: the stranger waits, its owner does not',
       codeFlood('send_mobile_verify_otp', STRANGER),
-      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+      {
+        status: 429,
+        json: { status: false, message: 'Too many codes were asked for this number from this address. Please try again in 1 seconds.' },
+      },
     ],
     [
-      '2. five strangers ask for recovery codes for a number: its owner waits a second',
+      '2. a stranger asks for recovery codes for a number again and again: the stranger waits, its owner does not',
       codeFlood('forget_verify_otp', DEMO),
-      { status: 429, json: { status: false, message: 'Too many codes were asked for this number. Please try again in 1 seconds.' } },
+      {
+        status: 429,
+        json: { status: false, message: 'Too many codes were asked for this number from this address. Please try again in 1 seconds.' },
+      },
     ],
     [
       '3. forget_change_password tells whether a number belongs to a member',
@@ -521,7 +560,7 @@ describe('attacks an outsider found, each refused', () => {
           },
         };
       },
-      { status: 200, json: { status: false, message: 'Please ask for a recovery code first.' } },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
     ],
     [
       '4. a member registers numbers in a burst through refer_user_registration',
@@ -633,6 +672,193 @@ describe('attacks an outsider found, each refused', () => {
   });
 });
 
+// A second round of an outsider's findings, who knows only a member's number: each
+// row's attack, its refusal, and proof that the owner still gets through and that
+// nothing was written. The clock moves only when a row moves it.
+describe('limits that protect the owner, not the stranger', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const OWNER = '10.33.0.99';
+  const strangers = ['10.33.0.1', '10.33.0.2', '10.33.0.3'];
+  const wrong = (right: number) => (right === 111111 ? 222222 : 111111);
+  const seconds = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  /** The owner asks for a code of this purpose from the owner's address; the code that reached the phone. */
+  const ownerCode = async (ask: string, mobile: number) => {
+    expect((await from(OWNER, ask, { mobile })).json.status).toBe(true);
+    return lastCode();
+  };
+
+  const spentByStrangers = (ask: string, check: string, mobile: number, finish: (code: number) => Promise<void>) => async (): Promise<Outcome> => {
+    const code = await ownerCode(ask, mobile);
+    const reply = await watched(async () => {
+      for (const address of strangers) for (let i = 0; i < 3; i++) await from(address, check, { mobile, otp: wrong(code) });
+      // the stranger's tries on this code are over, so even the right code gets the same refusal
+      return from(strangers[0]!, check, { mobile, otp: code });
+    });
+    return {
+      reply,
+      async proof() {
+        expect((await from(OWNER, check, { mobile, otp: code })).json).toEqual({ status: true, message: 'The code is correct.' });
+        await finish(code);
+      },
+    };
+  };
+
+  it.each<[string, () => Promise<Outcome>, Reply]>([
+    [
+      "wrong recovery-code checks from three addresses spend the owner's code",
+      spentByStrangers('forget_verify_otp', 'check_forget_otp', DEMO, async (otp) => {
+        expect((await from(OWNER, 'forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp })).json.status).toBe(
+          true,
+        );
+      }),
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
+    ],
+    [
+      "wrong sign-up-code checks from three addresses spend the owner's code",
+      spentByStrangers('send_mobile_verify_otp', 'check_mobile_otp', STRANGER, async (otp) => {
+        const form = new FormData();
+        for (const [name, value] of Object.entries({ ...newcomer, otp: String(otp) })) form.append(name, value);
+        const response = await server.app.inject({ method: 'POST', url: '/admin/public/api/user_registration', payload: form, remoteAddress: OWNER });
+        expect(response.json().success).toBe(true);
+      }),
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
+    ],
+    [
+      'ten wrong checks in all end the code, and the owner asks for another',
+      async () => {
+        const code = await ownerCode('forget_verify_otp', DEMO);
+        for (let i = 0; i < 10; i++) await from(`10.33.1.${i}`, 'check_forget_otp', { mobile: DEMO, otp: wrong(code) });
+        const reply = await watched(() => from(OWNER, 'check_forget_otp', { mobile: DEMO, otp: code }));
+        return {
+          reply,
+          async proof() {
+            seconds(1000);
+            const fresh = await ownerCode('forget_verify_otp', DEMO);
+            expect((await from(OWNER, 'check_forget_otp', { mobile: DEMO, otp: fresh })).json.status).toBe(true);
+          },
+        };
+      },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
+    ],
+    [
+      "a stranger who keeps asking from three addresses holds the owner's number",
+      async () => {
+        // nine minutes of build-up: every address asks each second, and so the moment any wait ends
+        const waits: number[] = [];
+        for (let t = 0; t < 9 * 60; t++, seconds(1000)) {
+          for (const address of strangers) {
+            const { status, json } = await from(address, 'forget_verify_otp', { mobile: DEMO });
+            const wait = /in (\d+) seconds\.$/.exec(json.message ?? '')?.[1];
+            if (status === 429 && /for this number\./.test(json.message)) waits.push(Number(wait));
+          }
+        }
+        const sentToStrangers = server.messages.length;
+        const reply = await from(strangers[0]!, 'forget_verify_otp', { mobile: DEMO });
+        return {
+          reply,
+          async proof() {
+            // the number's own wait never went beyond a minute; the strangers' addresses were held far longer
+            expect(Math.max(...waits)).toBeLessThanOrEqual(60);
+            expect(sentToStrangers).toBeLessThan(40);
+            // the owner, at another address and asking every 30 s while the strangers go on, gets codes
+            const got: number[] = [];
+            for (let t = 0; t <= 4 * 60; t++, seconds(1000)) {
+              for (const address of strangers) await from(address, 'forget_verify_otp', { mobile: DEMO });
+              if (t % 30 === 0 && (await from(OWNER, 'forget_verify_otp', { mobile: DEMO })).status === 200) got.push(t);
+            }
+            expect(got[0]).toBe(0);
+            // a code asked for again (the first did not arrive) comes within a minute
+            expect(got[1]).toBeLessThanOrEqual(60);
+            expect((await from(OWNER, 'check_forget_otp', { mobile: DEMO, otp: lastCode() })).json.status).toBe(true);
+          },
+        };
+      },
+      {
+        status: 429,
+        json: {
+          status: false,
+          message: expect.stringMatching(
+            /^Too many code(s were asked for this number from this address| requests from this address)\. Please try again in \d+ seconds\.$/,
+          ),
+        },
+      },
+    ],
+    [
+      "a member registers a newcomer under another member's sponsor code",
+      async () => {
+        const token = server.sessionFor(2);
+        const reply = await watched(() => refer(token, 2, STRANGER, '127.0.0.1', { sponcer_code: sponsorCodeFor(3) }));
+        return {
+          reply,
+          async proof() {
+            expect((await refer(token, 2, STRANGER)).json.success).toBe(true);
+            expect(server.db.prepare('SELECT sponsor_id FROM members WHERE mobile = ?').get(String(STRANGER))).toEqual({ sponsor_id: 2 });
+          },
+        };
+      },
+      { status: 200, json: { success: false, message: 'The sponsor code must be your own: a member you register stands under you.' } },
+    ],
+    [
+      'referral forms refused for typos count toward the limit of three a minute',
+      async () => {
+        const token = server.sessionFor(2);
+        for (let i = 0; i < 3; i++) expect((await refer(token, 2, 9100000200 + i, '127.0.0.1', { email: 'no-at-sign' })).json.success).toBe(false);
+        const before = memberCount();
+        for (let i = 0; i < 3; i++) expect((await refer(token, 2, 9100000200 + i)).json.success).toBe(true);
+        const reply = await refer(token, 2, 9100000203);
+        return { reply, proof: async () => expect(memberCount()).toBe(before + 3) };
+      },
+      { status: 429, json: { status: false, message: 'A member may register at most 3 new members a minute. Please try again in 60 seconds.' } },
+    ],
+    [
+      'a wrong code check tells whether the number asked for a code',
+      async () => {
+        const unasked = await from(strangers[0]!, 'check_mobile_otp', { mobile: STRANGER, otp: 123456 });
+        await from(OWNER, 'send_mobile_verify_otp', { mobile: STRANGER });
+        return {
+          reply: await from(strangers[0]!, 'check_mobile_otp', { mobile: STRANGER, otp: wrong(lastCode()) }),
+          proof: async () => expect(unasked).toEqual({ status: 200, json: { status: false, message: CODE_NOT_PROVEN } }),
+        };
+      },
+      { status: 200, json: { status: false, message: CODE_NOT_PROVEN } },
+    ],
+    [
+      'floods and code attacks leave no trace in the log',
+      async () => {
+        for (let i = 0; i < 600; i++) await from('10.33.2.1', 'get_slider', {});
+        for (let i = 0; i < 5; i++) await from('10.33.2.2', 'forget_verify_otp', { mobile: DEMO });
+        const reply = await from('10.33.2.1', 'get_slider', {});
+        return {
+          reply,
+          async proof() {
+            const refusals = () => server.logs.filter((line) => line['limit']).map(({ endpoint, limit, address }) => ({ endpoint, limit, address }));
+            // one line per address and limit, however many refusals
+            expect(refusals()).toEqual([
+              { endpoint: 'forget_verify_otp', limit: 'code wait of the address', address: '10.33.2.2' },
+              { endpoint: 'get_slider', limit: 'api', address: '10.33.2.1' },
+            ]);
+            seconds(60_000);
+            await from('10.33.2.2', 'forget_verify_otp', { mobile: DEMO });
+            await from('10.33.2.2', 'forget_verify_otp', { mobile: DEMO });
+            expect(refusals()).toHaveLength(3);
+          },
+        };
+      },
+      { status: 429, json: { status: false, message: 'Too many requests from this address. Please try again in 60 seconds.' } },
+    ],
+  ])('%s: refused, and the owner gets through', async (_, attack, refusal) => {
+    const { reply, proof } = await attack();
+    expect(reply).toEqual(refusal);
+    await proof();
+  });
+});
+
 describe('promises kept', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -645,10 +871,7 @@ describe('promises kept', () => {
     vi.setSystemTime(issued + 15 * 60 * 1000 - 1000);
     expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json.status).toBe(true);
     vi.setSystemTime(issued + 15 * 60 * 1000);
-    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({
-      status: false,
-      message: 'Please ask for a new code.',
-    });
+    expect((await server.post('check_forget_otp', { mobile: DEMO, otp: code })).json).toEqual({ status: false, message: CODE_NOT_PROVEN });
     expect((await server.post('forget_change_password', { confirm_password: 'fresh-pass', mobile: DEMO_MEMBER.mobile, otp: code })).json.status).toBe(
       false,
     );

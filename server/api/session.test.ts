@@ -103,6 +103,6 @@ describe('member-bound requests', () => {
   });
 
   it('answers an unknown endpoint with a JSON 404', async () => {
-    expect(await server.post('no_such_thing', {})).toEqual({ status: 404, json: { status: false, message: 'There is no endpoint no_such_thing.' } });
+    expect(await server.post('no_such_thing', {})).toEqual({ status: 404, json: { status: false, message: 'There is no such endpoint.' } });
   });
 });

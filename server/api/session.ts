@@ -1,7 +1,7 @@
 import { signInRecord } from '../domain/members.ts';
 import { banners } from '../domain/pages.ts';
 import { endSession, openSession } from '../domain/sessions.ts';
-import { ApiError, type EndpointTable, mobileField, textField } from '../http.ts';
+import { LimitRefusal, type EndpointTable, mobileField, textField } from '../http.ts';
 import { verifyPassword } from '../security.ts';
 
 /** Sign-in, log-out and the dashboard's banners. */
@@ -13,7 +13,7 @@ export const sessionEndpoints: EndpointTable = {
       const password = textField(body, 'password', 128);
       const wait = signIns.begin(mobile, client);
       if (wait > 0) {
-        throw new ApiError(429, `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
+        throw new LimitRefusal('sign-in wait', `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
       }
       const member = signInRecord(db, mobile);
       // an unknown number is hashed against too, so it takes as long as a known one

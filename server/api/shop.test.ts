@@ -172,7 +172,7 @@ describe('payment and orders', () => {
     const paymentId = await buyer.pay('99899');
     const before = ledger();
     expect((await buyer.capture(paymentId)).json).toEqual({ status: true, message: 'Payment captured successfully.' });
-    expect(await buyer.capture(paymentId)).toEqual({ status: 409, json: { status: false, message: 'This payment is already captured.' } });
+    expect(await buyer.capture(paymentId)).toEqual({ status: 200, json: { status: true, message: 'This payment is already captured.' } });
     const upline = uplineOf(server.db, buyer.id);
     expect(upline.map((u) => u.level)).toEqual([1, 2, 3]);
     const paid = server.db

@@ -127,8 +127,9 @@ export const shopEndpoints: EndpointTable = {
           return { status: true, message: 'Payment captured successfully.' };
         case 'no such payment':
           throw new ApiError(404, 'There is no such payment.');
+        // asked again after an answer that never arrived: the capture stands, and the app goes on to the orders
         case 'already captured':
-          throw new ApiError(409, 'This payment is already captured.');
+          return { status: true, message: 'This payment is already captured.' };
         case 'empty cart':
           throw new ApiError(409, 'Your cart is empty, so this payment is not captured; the gateway gives it back.');
         case 'not the cart total':

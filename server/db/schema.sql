@@ -48,6 +48,26 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 );
 CREATE INDEX IF NOT EXISTS otp_by_mobile ON otp_codes(mobile, purpose, created_at);
 
+-- Wrong codes typed per code and client address: a stranger's guesses end the
+-- stranger's own tries on a code, and the code's count (attempts) ends them all.
+CREATE TABLE IF NOT EXISTS otp_tries (
+  code_id INTEGER NOT NULL,
+  client  TEXT    NOT NULL,
+  wrong   INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (code_id, client)
+);
+
+-- Code requests per number and client address, sent or refused for the number's
+-- wait: each costs the asking address a growing wait of its own.
+CREATE TABLE IF NOT EXISTS otp_asks (
+  mobile   TEXT NOT NULL,
+  client   TEXT NOT NULL,
+  asked_at TEXT NOT NULL,
+  -- 1 when the request was sent a code
+  sent     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS otp_asks_by_number ON otp_asks(mobile, client, asked_at);
+
 CREATE TABLE IF NOT EXISTS categories (
   id            INTEGER PRIMARY KEY,
   category_name TEXT    NOT NULL,

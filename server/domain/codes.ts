@@ -13,21 +13,38 @@ import { refuse } from './refusal.ts';
 
 /** How long a code lets its number sign up or change the password. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Wrong codes, or sign-up and password-change tries, that one code allows. */
-export const CODE_ATTEMPTS = 3;
 /**
- * Codes a number is sent one after the other; each further one waits twice as long
- * after the one before, from FIRST_CODE_WAIT_MS up to LONGEST_CODE_WAIT_MS. Anyone
- * may ask for any number's code, so the wait must slow a stranger who asks for the
- * owner's without shutting the owner out: a handful of requests cost the owner
- * seconds, and a stranger who keeps asking sends the phone a code every few minutes
- * at most, about as many as the owner would get by asking on and on.
+ * Wrong codes, or sign-up and password-change tries, that one code allows from one
+ * address, and from all addresses together. Strangers at a few addresses end their
+ * own tries and leave the owner's; the ceiling keeps a six-digit code unguessable.
+ */
+export const CODE_TRIES_PER_ADDRESS = 3;
+export const CODE_TRIES = 10;
+/**
+ * Anyone may ask for any number's code, so the waits must slow a stranger without
+ * shutting the owner out. The number's wait holds only the addresses that have been
+ * sent one of its codes: after FREE_CODES codes in the last hour, an address waits
+ * FIRST_CODE_WAIT_MS after its own last code, twice as long with each further code
+ * the number was sent, but never longer than LONGEST_CODE_WAIT_MS; the owner asking
+ * from an address of their own is not held by the strangers' codes. Besides, every
+ * request an address makes for a number (sent, or refused for the number's wait)
+ * costs that address a growing wait of its own, up to LONGEST_ADDRESS_WAIT_MS, and
+ * a request refused for it counts nothing.
  */
 export const FREE_CODES = 3;
 export const FIRST_CODE_WAIT_MS = 1000;
-export const LONGEST_CODE_WAIT_MS = 5 * 60 * 1000;
-/** The codes of this last stretch count towards a number's wait. */
+export const LONGEST_CODE_WAIT_MS = 60 * 1000;
+export const FREE_ASKS = 3;
+export const LONGEST_ADDRESS_WAIT_MS = 15 * 60 * 1000;
+/** The codes and requests of this last stretch count towards the waits. */
 const CODE_WAIT_WINDOW_MS = 60 * 60 * 1000;
+
+/**
+ * What a typed code that does not prove its number gets, whatever the reason (wrong,
+ * none asked for, run out, used, no tries left): a guesser learns nothing from it,
+ * not even whether the number asked for a code.
+ */
+export const CODE_NOT_PROVEN = 'This code is not correct. Please check it, or ask for a new code.';
 
 export type Purpose = 'signup' | 'recovery';
 
@@ -44,85 +61,108 @@ function codeMatches(stored: string, typed: string, mobile: string, purpose: Pur
   return Boolean(salt) && sameText(hashCode(typed, mobile, purpose, salt), stored);
 }
 
-/** Milliseconds before the number may be sent another code (of either purpose: both go to one phone). */
-export function codeWait(db: Database.Database, mobile: string, now = Date.now()): number {
-  const { n, last } = db
-    .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM otp_codes WHERE mobile = ? AND created_at > ?')
-    .get(mobile, iso(now - CODE_WAIT_WINDOW_MS)) as { n: number; last: string | null };
-  if (n < FREE_CODES || last === null) return 0;
-  const wait = Math.min(LONGEST_CODE_WAIT_MS, FIRST_CODE_WAIT_MS * 2 ** (n - FREE_CODES));
-  return Math.max(0, Date.parse(last) + wait - now);
+/** The waits one address is held to before it may ask for the number's next code (of either purpose: both go to one phone). */
+export function codeWaits(db: Database.Database, mobile: string, client: string, now = Date.now()): { address: number; number: number } {
+  const since = iso(now - CODE_WAIT_WINDOW_MS);
+  const asks = db
+    .prepare(
+      `SELECT COUNT(*) AS n, MAX(asked_at) AS last, MAX(CASE WHEN sent = 1 THEN asked_at END) AS lastSent
+       FROM otp_asks WHERE mobile = ? AND client = ? AND asked_at > ?`,
+    )
+    .get(mobile, client, since) as { n: number; last: string | null; lastSent: string | null };
+  const codes = (db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(mobile, since) as { n: number }).n;
+  const after = (from: string | null, count: number, free: number, longest: number) =>
+    from === null || count < free ? 0 : Math.max(0, Date.parse(from) + Math.min(longest, FIRST_CODE_WAIT_MS * 2 ** (count - free)) - now);
+  return {
+    address: after(asks.last, asks.n, FREE_ASKS, LONGEST_ADDRESS_WAIT_MS),
+    number: after(asks.lastSent, codes, FREE_CODES, LONGEST_CODE_WAIT_MS),
+  };
+}
+
+/** Forgets the requests and tries that no longer count. */
+export function pruneCodes(db: Database.Database, now = Date.now()): void {
+  db.prepare('DELETE FROM otp_asks WHERE asked_at <= ?').run(iso(now - CODE_WAIT_WINDOW_MS));
+  db.prepare('DELETE FROM otp_tries WHERE code_id IN (SELECT id FROM otp_codes WHERE expires_at <= ?)').run(iso(now));
 }
 
 /**
  * Issues a fresh code for the number, keeps only its hash, and "sends" it; or,
- * while the number must wait, the milliseconds left to wait.
+ * while the asking address must wait, the milliseconds left and whose wait it is.
  */
 export function issueCode(
   db: Database.Database,
   mobile: string,
   purpose: Purpose,
+  client: string,
   log: (message: string) => void,
-): { code: number } | { wait: number } {
+): { code: number } | { wait: number; of: 'address' | 'number' } {
   const now = Date.now();
-  const wait = codeWait(db, mobile, now);
-  if (wait > 0) return { wait };
+  const waits = codeWaits(db, mobile, client, now);
+  if (waits.address > 0) return { wait: waits.address, of: 'address' };
+  const asked = db.prepare('INSERT INTO otp_asks (mobile, client, asked_at) VALUES (?, ?, ?)').run(mobile, client, iso(now));
+  if (waits.number > 0) return { wait: waits.number, of: 'number' };
   const code = newCode();
-  db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)').run(
-    mobile,
-    purpose,
-    hashCode(code, mobile, purpose),
-    iso(now),
-    iso(now + CODE_LIFETIME_MS),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)').run(
+      mobile,
+      purpose,
+      hashCode(code, mobile, purpose),
+      iso(now),
+      iso(now + CODE_LIFETIME_MS),
+    );
+    db.prepare('UPDATE otp_asks SET sent = 1 WHERE rowid = ?').run(asked.lastInsertRowid);
+  })();
   log(`OTP for ${mobile}: ${code}`);
   return { code };
 }
 
-/**
- * The number's newest code of this purpose, when it is still live; a try counts
- * against it. Without one the request is refused.
- */
-function spendAttempt(db: Database.Database, mobile: string, purpose: Purpose, missing: string): number {
+/** The number's newest live code of this purpose, while this address and all together have tries left on it. */
+function liveCode(db: Database.Database, mobile: string, purpose: Purpose, client: string): { id: number; code_hash: string } | undefined {
   const code = db
     .prepare(
-      `SELECT id, attempts FROM otp_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
-       ORDER BY id DESC LIMIT 1`,
+      `SELECT c.id, c.code_hash, c.attempts, COALESCE(t.wrong, 0) AS wrong FROM otp_codes c
+       LEFT JOIN otp_tries t ON t.code_id = c.id AND t.client = ?
+       WHERE c.mobile = ? AND c.purpose = ? AND c.used_at IS NULL AND c.expires_at > ?
+       ORDER BY c.id DESC LIMIT 1`,
     )
-    .get(mobile, purpose, iso(Date.now())) as { id: number; attempts: number } | undefined;
-  if (!code || code.attempts >= CODE_ATTEMPTS) refuse(missing);
-  db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
-  return code.id;
+    .get(client, mobile, purpose, iso(Date.now())) as { id: number; code_hash: string; attempts: number; wrong: number } | undefined;
+  return code && code.attempts < CODE_TRIES && code.wrong < CODE_TRIES_PER_ADDRESS ? code : undefined;
+}
+
+/** One try spent on the code, by this address and in all. */
+function countTry(db: Database.Database, codeId: number, client: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(codeId);
+    db.prepare('INSERT INTO otp_tries (code_id, client, wrong) VALUES (?, ?, 1) ON CONFLICT DO UPDATE SET wrong = wrong + 1').run(codeId, client);
+  })();
 }
 
 /**
  * Checks a typed code against the number's newest live code of this purpose; a
  * wrong one costs a try, a right one costs nothing and is not used up here.
  */
-export function checkCode(db: Database.Database, mobile: string, purpose: Purpose, typed: unknown, missing: string): number {
-  const code = db
-    .prepare(
-      `SELECT id, code_hash, attempts FROM otp_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(mobile, purpose, iso(Date.now())) as { id: number; code_hash: string; attempts: number } | undefined;
-  if (!code || code.attempts >= CODE_ATTEMPTS) refuse(missing);
+export function checkCode(db: Database.Database, mobile: string, purpose: Purpose, typed: unknown, client: string): number {
+  const code = liveCode(db, mobile, purpose, client);
+  if (!code) refuse(CODE_NOT_PROVEN);
   const text = typeof typed === 'number' && Number.isInteger(typed) ? String(typed) : typeof typed === 'string' ? typed.trim() : '';
   if (!/^\d{6}$/.test(text) || !codeMatches(code.code_hash, text, mobile, purpose)) {
-    db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(code.id);
-    refuse('This code is not correct.');
+    countTry(db, code.id, client);
+    refuse(CODE_NOT_PROVEN);
   }
   return code.id;
 }
 
 /**
  * The code that proves the number for a sign-up or password change: the typed code
- * when the app carries one, and it must when codes are not handed to the app.
+ * when the app carries one, and it must when codes are not handed to the app. With
+ * codes in the reply and none carried, each try costs the number's live code a try.
  */
-export function proveNumber(db: Database.Database, codesInReply: boolean, typed: unknown, mobile: string, purpose: Purpose): number {
-  const missing = purpose === 'signup' ? 'Please verify this mobile number with a code first.' : 'Please ask for a recovery code first.';
-  if (codesInReply && typed === undefined) return spendAttempt(db, mobile, purpose, missing);
-  return checkCode(db, mobile, purpose, typed, missing);
+export function proveNumber(db: Database.Database, codesInReply: boolean, typed: unknown, mobile: string, purpose: Purpose, client: string): number {
+  if (!codesInReply || typed !== undefined) return checkCode(db, mobile, purpose, typed, client);
+  const code = liveCode(db, mobile, purpose, client);
+  if (!code) refuse(purpose === 'signup' ? 'Please verify this mobile number with a code first.' : 'Please ask for a recovery code first.');
+  countTry(db, code.id, client);
+  return code.id;
 }
 
 /** Uses the code up; refused when another request used it first. */

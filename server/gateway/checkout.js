@@ -2,7 +2,10 @@
 // as the real script (key, amount in paise as text, currency, name, description,
 // image, theme.color, handler), shows a small payment sheet, records the payment
 // with the demo server on "Pay", and calls handler({ razorpay_payment_id }).
-// "Cancel" closes the sheet and tells nobody, as a member who walks away would.
+// "Cancel" closes the sheet and tells only options.modal.ondismiss, as a real
+// sheet does. The sheet takes no tap or click until it has been on screen for
+// ARMING_MS after its amount was painted, and it stands in the middle of the
+// screen: a second tap meant for the button that opened it can never pay.
 // A payment belongs to its payer from the start: the sheet records it with the
 // academy session that the page holds, as a real gateway knows its customer.
 (function () {
@@ -10,6 +13,9 @@
 
   const script = document.currentScript;
   const recordUrl = new URL('../admin/public/api/gateway_record_payment', script ? script.src : location.href).href;
+
+  // long enough for a double tap or a double click to be over, short enough not to be noticed
+  const ARMING_MS = 600;
 
   // where the app's device storage keeps the session token in a browser
   const SESSION_TOKEN = 'CapacitorStorage.session_token';
@@ -49,11 +55,11 @@
 
     const backdrop = element(
       'div',
-      'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:flex-end;justify-content:center;font-family:Roboto,Arial,sans-serif',
+      'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;padding:16px;box-sizing:border-box;font-family:Roboto,Arial,sans-serif',
     );
     const sheet = element(
       'div',
-      'width:100%;max-width:420px;background:#fff;border-radius:16px 16px 0 0;padding:20px 20px 28px;box-sizing:border-box;color:#222',
+      'width:100%;max-width:420px;background:#fff;border-radius:16px;padding:20px 20px 24px;box-sizing:border-box;color:#222',
     );
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
@@ -87,7 +93,10 @@
     );
     cancel.type = 'button';
     pay.type = 'button';
-    pay.disabled = shown === null;
+    // nothing is taken before the member has seen the amount: armed later, below
+    pay.disabled = true;
+    cancel.disabled = true;
+    buttons.style.opacity = '0.6';
     buttons.appendChild(cancel);
     buttons.appendChild(pay);
     sheet.appendChild(buttons);
@@ -97,7 +106,10 @@
       if (backdrop.parentNode) backdrop.parentNode.removeChild(backdrop);
     }
 
-    cancel.addEventListener('click', close);
+    cancel.addEventListener('click', function () {
+      close();
+      if (options.modal && typeof options.modal.ondismiss === 'function') setTimeout(options.modal.ondismiss, 0);
+    });
     pay.addEventListener('click', function () {
       pay.disabled = true;
       cancel.disabled = true;
@@ -136,7 +148,18 @@
     });
 
     document.body.appendChild(backdrop);
-    pay.focus();
+    // two frames: the first paints the sheet with its amount, the second starts after it
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          pay.disabled = shown === null;
+          cancel.disabled = false;
+          buttons.style.opacity = '';
+          backdrop.setAttribute('data-armed', '');
+          (shown === null ? cancel : pay).focus();
+        }, ARMING_MS);
+      });
+    });
   };
 
   window.Razorpay = Razorpay;

@@ -2,11 +2,9 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config.ts';
-import { ApiError, type Endpoint, type EndpointTable } from '../http.ts';
-import { readBody } from './bodies.ts';
-import { memberFor } from './sessions.ts';
+import { API_PREFIX, ApiError, type Endpoint, type EndpointTable, endpointOf, memberFor, readBody } from '../http.ts';
 
-export const API_PREFIX = '/admin/public/api/';
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface ApiOptions {
   readonly db: Database.Database;
@@ -14,11 +12,6 @@ export interface ApiOptions {
   /** Where one-time codes go: the stand-in for an SMS sender. */
   readonly notify: (message: string) => void;
   readonly endpoints: EndpointTable;
-}
-
-/** The endpoint name of an API request. */
-export function endpointOf(request: FastifyRequest): string {
-  return (request.params as { endpoint?: string } | undefined)?.endpoint ?? '';
 }
 
 /**
@@ -37,6 +30,9 @@ export const api = fp<ApiOptions>(
       return endpoint.handle({ ...ctx, ...memberFor(request, db, endpoint.member, claimed) });
     };
 
+    // what the counts of accepted requests only are to be told, once the request is accepted
+    const onAccepted = new WeakMap<FastifyRequest, Array<() => void>>();
+
     app.route({
       method: ['GET', 'POST'],
       url: `${API_PREFIX}:endpoint`,
@@ -46,16 +42,23 @@ export const api = fp<ApiOptions>(
       },
       preHandler: async (request, reply) => {
         const limit = find(endpointOf(request))?.limit;
-        if (limit) for (const check of app.limits[limit]) await check(request, reply);
+        if (!limit) return;
+        const accepted: Array<() => void> = [];
+        for (const check of app.limits[limit]) {
+          const after = await check(request, reply);
+          if (after) accepted.push(after);
+        }
+        onAccepted.set(request, accepted);
       },
       handler: async (request, reply) => {
-        const name = endpointOf(request);
-        const endpoint = find(name);
-        if (!endpoint) throw new ApiError(404, `There is no endpoint ${name}.`);
-        if (request.method !== (endpoint.method ?? 'POST')) throw new ApiError(405, `Use ${endpoint.method ?? 'POST'} for ${name}.`);
+        const endpoint = find(endpointOf(request));
+        // the name is not repeated: a reply echoes nothing the client sent
+        if (!endpoint) throw new ApiError(404, 'There is no such endpoint.');
+        if (request.method !== (endpoint.method ?? 'POST')) throw new ApiError(405, `Use ${endpoint.method ?? 'POST'} for this endpoint.`);
         const result = await handle(request, endpoint);
+        if (isRecord(result) && (result['success'] === true || result['status'] === true)) for (const after of onAccepted.get(request) ?? []) after();
         // sent as text so that a bare code or a null goes out as the JSON it is
-        void reply.header('Cache-Control', 'no-store').type('application/json; charset=utf-8');
+        void reply.type('application/json; charset=utf-8');
         return reply.send(JSON.stringify(result ?? null));
       },
     });

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { pruneSessions, sessionMember } from '../domain/sessions.ts';
+import { pruneCodes } from '../domain/codes.ts';
+import { pruneSessions } from '../domain/sessions.ts';
 import { SignInGuard } from '../domain/sign-in-guard.ts';
-import { ApiError, type MemberEndpoint } from '../http.ts';
 
-/** How often run-out sessions and quiet sign-in failure records are cleared. */
+/** How often run-out sessions, code records and quiet sign-in failure records are cleared. */
 const PRUNE_EVERY_MS = 10 * 60 * 1000;
 
 declare module 'fastify' {
@@ -19,13 +19,14 @@ export interface SessionsOptions {
   readonly db: Database.Database;
 }
 
-/** The sign-in guard, and the clearing of what has run out from it and from the sessions, now and every while. */
+/** The sign-in guard, and the clearing of what has run out from it, the sessions and the codes, now and every while. */
 export const sessions = fp<SessionsOptions>(
   async (app: FastifyInstance, { db }) => {
     const signIns = new SignInGuard();
     app.decorate('signIns', signIns);
     const prune = () => {
       pruneSessions(db);
+      pruneCodes(db);
       signIns.prune();
     };
     prune();
@@ -35,30 +36,3 @@ export const sessions = fp<SessionsOptions>(
   },
   { name: 'sessions' },
 );
-
-/** The session token of the request's Authorization header, or null. */
-export function bearerToken(request: FastifyRequest): string | null {
-  // the scheme's name is case-insensitive
-  const match = /^Bearer +([A-Za-z0-9_-]{20,200}) *$/i.exec(request.headers.authorization ?? '');
-  return match ? match[1]! : null;
-}
-
-/**
- * The member whose session token came with the request; it must be the member the
- * request names, unless the endpoint names none ('session').
- */
-export function memberFor(
-  request: FastifyRequest,
-  db: Database.Database,
-  field: MemberEndpoint['member'],
-  claimed: unknown,
-): { memberId: number; token: string } {
-  const token = bearerToken(request);
-  if (token === null) throw new ApiError(401, 'Please sign in again.');
-  const memberId = sessionMember(db, token);
-  if (memberId === null) throw new ApiError(401, 'Please sign in again.');
-  if (field === 'session') return { memberId, token };
-  const named = typeof claimed === 'number' ? String(claimed) : typeof claimed === 'string' ? claimed.trim() : '';
-  if (named !== String(memberId)) throw new ApiError(403, 'This request does not belong to the signed-in member.');
-  return { memberId, token };
-}

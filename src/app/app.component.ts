@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, Injector, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { runsInPhoneShell } from './start-up/phone-shell';
+import { runsInPhoneShell } from './frame/phone-shell';
 import { PageTransition } from './navigation/page-transition';
 import { ReachNotice } from './frame/reach-notice';
 import { ScreenFlow } from './navigation/screen-flow';

@@ -7,7 +7,7 @@ import { routes } from './app.routes';
 import { SCREEN_ON_TOP } from './frame/screen-on-top';
 import { screenOnTop } from './navigation/top-screen';
 import { provideIonic } from './start-up/ionic';
-import { runsInPhoneShell } from './start-up/phone-shell';
+import { runsInPhoneShell } from './frame/phone-shell';
 import { AfterFirstPaintPreloading } from './start-up/preloading';
 import { ScreenHistoryLocation } from './navigation/screen-history';
 

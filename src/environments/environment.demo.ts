@@ -9,6 +9,8 @@ export const environment: Environment = {
   imageUrl2: '/admin/public/images/gallery',
   gatewayKey: 'rzp_test_DemoAcademy012',
   gatewayScript: '/gateway/checkout.js',
+  // the demo server's own origin, whatever port it runs on
+  publicUrl: '/',
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',
 };

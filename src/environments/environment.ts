@@ -10,6 +10,7 @@ export const environment: Environment = {
   imageUrl2: `${host}admin/public/images/gallery`,
   gatewayKey: 'rzp_live_ReplaceWithKey',
   gatewayScript: 'https://checkout.razorpay.com/v1/checkout.js',
+  publicUrl: host,
   contactPhone: '+91 98765 43210',
   contactEmail: 'support@academy.example.com',
 };

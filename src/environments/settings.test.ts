@@ -10,3 +10,17 @@ describe('build settings', () => {
     expect(key).toHaveLength(23);
   });
 });
+
+describe('public address', () => {
+  // the shared links put the screen's path right after it
+  it.each([
+    ['real', real.publicUrl],
+    ['demo', demo.publicUrl],
+  ])('the %s build has one that ends in a slash', (_, address) => {
+    expect(address.endsWith('/')).toBe(true);
+  });
+
+  it('the real build names a whole https address: a link from the phone shell leads nowhere on its own origin', () => {
+    expect(new URL(real.publicUrl).protocol).toBe('https:');
+  });
+});

@@ -15,6 +15,12 @@ export interface Environment {
    * the app's own code, in the one line by which the two host pages differ.
    */
   readonly gatewayScript: string;
+  /**
+   * The app's public address, ending in a slash: shared links (sign-up, a course)
+   * lead there. A path alone (the demo build's `/`) is taken on the origin the app
+   * is served from.
+   */
+  readonly publicUrl: string;
   readonly contactPhone: string;
   readonly contactEmail: string;
 }

@@ -16,6 +16,12 @@ export const reply =
 /** An HTTP 500 whose body is no JSON, as a server or proxy in trouble sends it. */
 export const httpError: Answer = (r) => r.flush('down', { status: 500, statusText: 'Server Error' });
 
+/** A 429: the request was refused for a limit, and the message says how long to wait. */
+export const limited =
+  (message: string): Answer =>
+  (r) =>
+    r.flush(JSON.stringify({ status: false, message }), { status: 429, statusText: 'Too Many Requests' });
+
 /** A 200 whose body is no JSON: a portal's or proxy's page in the server's place. */
 export const notJson: Answer = (r) => r.flush('<html>oops</html>');
 

@@ -5,8 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { ApiService } from '../app/frame/api.service';
 import { Feedback } from '../app/frame/feedback';
+import { OverlayStack } from '../app/frame/overlay-stack';
+import { FAILED_REQUESTS } from '../app/frame/backend';
 import { SessionStore, memoryStorage } from '../app/frame/session.store';
 import { SETTINGS } from '../app/frame/settings';
 import { PAINT_FIRST } from '../app/frame/paint';
@@ -19,6 +20,7 @@ export const TEST_SETTINGS: Environment = {
   imageUrl2: 'https://academy.test/admin/public/images/gallery',
   gatewayKey: 'rzp_test_0123456789abcd',
   gatewayScript: 'https://academy.test/gateway/checkout.js',
+  publicUrl: 'https://academy.test/app/',
   contactPhone: '+91 90000 00000',
   contactEmail: 'help@academy.test',
 };
@@ -27,7 +29,7 @@ export const TEST_SETTINGS: Environment = {
 export interface ScreenWorld {
   readonly http: HttpTestingController;
   readonly storage: ReturnType<typeof memoryStorage>;
-  /** Toasts in order: `api:` for the standard toast (ApiService's), `screen:` for the screen toast. */
+  /** Toasts in order: `api:` for the standard toast (`Feedback.presentToast`), `screen:` for the screen toast. */
   readonly toasts: string[];
   /** Timed overlays by duration, `presentLoading` as 'loading', `dismiss` as 'dismiss'. */
   readonly overlays: Array<number | 'loading' | 'dismiss'>;
@@ -36,6 +38,8 @@ export interface ScreenWorld {
   readonly moves: string[];
   readonly params: BehaviorSubject<Record<string, string>>;
   readonly queryParams: BehaviorSubject<Record<string, string>>;
+  /** The endpoints whose requests failed (HTTP error, no answer, not JSON), in order: kept here, not printed. */
+  readonly failedRequests: string[];
 }
 
 /**
@@ -57,9 +61,10 @@ export function screenWorld(
   const overlays: ScreenWorld['overlays'] = [];
   const alerts: string[] = [];
   const moves: string[] = [];
+  const failedRequests: string[] = [];
   const params = new BehaviorSubject(options.params ?? {});
   const queryParams = new BehaviorSubject(options.query ?? {});
-  const api: Partial<ApiService> = { ...TEST_SETTINGS, isLoading: false };
+  const overlayStack: Partial<OverlayStack> = { isLoading: false };
   const feedback: Partial<Feedback> = {
     presentToast: async (m: string) => void toasts.push(`api:${m}`),
     presentLoading: async () => void overlays.push('loading'),
@@ -76,9 +81,10 @@ export function screenWorld(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: TEST_SETTINGS },
-      { provide: ApiService, useValue: api },
+      { provide: OverlayStack, useValue: overlayStack },
       { provide: Feedback, useValue: feedback },
       { provide: PAINT_FIRST, useValue: false },
+      { provide: FAILED_REQUESTS, useValue: (endpoint: string) => void failedRequests.push(endpoint) },
       {
         provide: NavController,
         useValue: { navigateForward: async (p: unknown) => (moves.push(`forward:${String(p)}`), true) },
@@ -112,7 +118,7 @@ export function screenWorld(
     ],
   });
   TestBed.inject(SessionStore).useStorage(storage);
-  return { http: TestBed.inject(HttpTestingController), storage, toasts, overlays, alerts, moves, params, queryParams };
+  return { http: TestBed.inject(HttpTestingController), storage, toasts, overlays, alerts, moves, params, queryParams, failedRequests };
 }
 
 /** Lets pending promise callbacks (storage reads, replies) run. */

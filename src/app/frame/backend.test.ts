@@ -174,5 +174,21 @@ describe('Backend', () => {
       expect(notice.text()).toBeNull();
       vi.restoreAllMocks();
     });
+
+    it('a request that failed offline and is told so after the return online says nothing of the server', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const notice = TestBed.inject(ReachNotice);
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      window.dispatchEvent(new Event('offline'));
+      const reply = backend.post('get_slider', {});
+      await settle();
+      const request = http.expectOne(`${BASE}get_slider`);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      request.error(new ProgressEvent('error'));
+      await reply;
+      expect(notice.text()).toBeNull();
+      vi.restoreAllMocks();
+    });
   });
 });

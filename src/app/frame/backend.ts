@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ReachNotice, outOfReach } from './reach-notice';
 import { SessionStore } from './session.store';
@@ -16,6 +16,12 @@ export type Reply =
 /** Parts of a multipart form, in the order they are sent. */
 export type FormParts = ReadonlyArray<readonly [name: string, value: string]>;
 
+/** Where a failed request is told: the console, for whoever looks into a failure; a test keeps its planted ones. */
+export const FAILED_REQUESTS = new InjectionToken<(endpoint: string, error: unknown) => void>('FAILED_REQUESTS', {
+  providedIn: 'root',
+  factory: () => (endpoint, error) => console.error(`${endpoint} failed`, error),
+});
+
 /**
  * The Backend API client: endpoint name in, reply or failure out. One request per
  * call; nothing is retried, cached or timed out. Replies are read as text and parsed
@@ -29,6 +35,7 @@ export class Backend {
   private readonly settings = inject(SETTINGS);
   private readonly session = inject(SessionStore);
   private readonly reach = inject(ReachNotice);
+  private readonly failed = inject(FAILED_REQUESTS);
 
   /** JSON POST; the body's fields go in the order the caller wrote them. */
   post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
@@ -65,6 +72,7 @@ export class Backend {
     contentType?: string,
     sessionToken?: string,
   ): Promise<Reply> {
+    const mark = this.reach.mark();
     try {
       let headers = new HttpHeaders();
       if (contentType) headers = headers.set('Content-Type', contentType);
@@ -74,9 +82,9 @@ export class Backend {
       this.reach.reached();
       return { ok: true, body: JSON.parse(text) as unknown };
     } catch (error) {
-      if (outOfReach(error)) this.reach.missed();
+      if (outOfReach(error)) this.reach.missed(mark);
       else if (error instanceof HttpErrorResponse) this.reach.reached();
-      console.error(`${endpoint} failed`, error);
+      this.failed(endpoint, error);
       if (!(error instanceof HttpErrorResponse)) return { ok: false, error, status: 0 };
       return { ok: false, error, status: error.status, body: jsonOf(error.error) };
     }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from './api.service';
+import { OverlayStack } from './overlay-stack';
+import type { Reply } from './backend';
 import { recordOf, textOf } from './reply';
 
 /**
@@ -12,14 +13,22 @@ export function withReason(text: string, reply: unknown): string {
 }
 
 /**
+ * The body of a request the server refused for a limit (429), whose `message` says
+ * how long to wait; undefined for any other reply.
+ */
+export function limitRefusal(reply: Reply): unknown {
+  return !reply.ok && reply.status === 429 ? reply.body : undefined;
+}
+
+/**
  * Everything a screen shows of its own work, in one place: the standard toast and
  * the screen toast, the loading overlay under the abort rule, the brief and the
- * timed overlay, and the plain alert. Toasts and overlays go through `ApiService`,
+ * timed overlay, and the plain alert. Toasts and overlays go through `OverlayStack`,
  * so that its `dismiss` removes any overlay, a timed one before its time too.
  */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(OverlayStack);
 
   /** The standard toast: dark, bottom, 3000 ms, no button. */
   presentToast(message: string): Promise<void> {
@@ -44,15 +53,15 @@ export class Feedback {
   /**
    * The brief pattern: the overlay is asked for, `load` starts, and the overlay is
    * withdrawn at once, so by the abort rule it goes the moment it is up and never
-   * covers the wait. Resolves when `load` has finished. A screen asks for it as it
-   * enters, after its first paint (`afterFirstPaint`), as every screen's first
-   * request is sent.
+   * covers the wait. Resolves when `load` has finished, with what it gave. A screen
+   * asks for it as it enters, after its first paint (`afterFirstPaint`), as every
+   * screen's first request is sent; a form asks for it as it sends.
    */
-  async briefOverlay(load: () => Promise<void> = async () => undefined): Promise<void> {
+  async briefOverlay<T = void>(load: () => Promise<T> = async () => undefined as T): Promise<T> {
     void this.presentLoading();
     const loaded = load();
     void this.dismiss();
-    await loaded;
+    return loaded;
   }
 
   /** "Please wait..." for a fixed time; resolves once the overlay is on screen. */

@@ -1,4 +1,4 @@
-// The toast's and the loading overlay's code. `ApiService` loads it at their first
+// The toast's and the loading overlay's code. `OverlayStack` loads it at their first
 // use, and the start fetches it in the background once the first screens are up:
 // the splash screen and the login form show neither, and on a slow network their
 // code would otherwise share the line with the login form's.

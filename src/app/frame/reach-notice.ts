@@ -25,12 +25,20 @@ export class ReachNotice {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly shown = signal<string | null>(this.offline() ? OFFLINE_NOTICE : null);
   readonly text = this.shown.asReadonly();
+  /** How often the browser has come back online: a request that left before the last time failed for the network that was gone. */
+  private returns = 0;
 
   constructor() {
     this.window?.addEventListener('offline', () => this.shown.set(OFFLINE_NOTICE));
     this.window?.addEventListener('online', () => {
+      this.returns += 1;
       if (this.shown() === OFFLINE_NOTICE) this.shown.set(null);
     });
+  }
+
+  /** Taken as a request leaves, and handed back to `missed` if it fails. */
+  mark(): number {
+    return this.returns;
   }
 
   /** A server answered a request. */
@@ -38,9 +46,13 @@ export class ReachNotice {
     if (this.shown() !== null) this.shown.set(null);
   }
 
-  /** A request found no network or no server. */
-  missed(): void {
-    this.shown.set(this.offline() ? OFFLINE_NOTICE : UNREACHABLE_NOTICE);
+  /**
+   * A request found no network or no server. One that left while the browser was
+   * offline, and whose failure arrives after it came back, says nothing of the server.
+   */
+  missed(mark: number): void {
+    if (this.offline()) this.shown.set(OFFLINE_NOTICE);
+    else if (mark === this.returns) this.shown.set(UNREACHABLE_NOTICE);
   }
 
   private offline(): boolean {

@@ -7,3 +7,8 @@ export const SETTINGS = new InjectionToken<Environment>('settings', {
   providedIn: 'root',
   factory: () => environment,
 });
+
+/** The app's public address, absolute: a path alone is taken on the origin the app is served from. */
+export function publicAddress(settings: Environment, origin = window.location.origin): string {
+  return new URL(settings.publicUrl, origin).href;
+}

@@ -1,44 +1,98 @@
 import { TestBed } from '@angular/core/testing';
 import { PageTransition } from './page-transition';
 
-describe('a page transition held until a moment', () => {
-  const timeline = Object.getOwnPropertyDescriptor(document, 'timeline');
-  beforeEach(() => Object.defineProperty(document, 'timeline', { value: { currentTime: 100 }, configurable: true }));
-  afterEach(() => (timeline ? Object.defineProperty(document, 'timeline', timeline) : delete (document as { timeline?: unknown }).timeline));
-
-  function world() {
-    const transition = TestBed.inject(PageTransition);
-    const parts = [{ startTime: null as number | null }, { startTime: null as number | null }];
-    let played = 0;
-    transition.animation.set((() => ({
-      play: async () => void played++,
-      getWebAnimations: () => [parts[0]],
-      childAnimations: [{ getWebAnimations: () => [parts[1]], childAnimations: [] }],
-    })) as never);
-    const hidden: Array<{ keyframes: Keyframe[]; options: object; startTime: number | null }> = [];
-    const enteringEl = {
-      animate: (keyframes: Keyframe[], options: object) => hidden[hidden.push({ keyframes, options, startTime: null }) - 1],
-    };
-    return { transition, parts, hidden, enteringEl, played: () => played };
+describe("a page transition held until a moment, on the screen framework's own transitions", () => {
+  /** What the browser gives an element's `animate`: enough of an Animation for the framework to drive. */
+  class WebAnimation {
+    startTime: number | null = null;
+    currentTime = 0;
+    playState = 'idle';
+    onfinish: (() => void) | null = null;
+    readonly effect = { updateTiming: () => undefined, getComputedTiming: () => ({}), setKeyframes: () => undefined };
+    constructor(
+      readonly element: Element,
+      readonly keyframes: Keyframe[],
+    ) {}
+    play() {
+      this.playState = 'running';
+    }
+    pause() {
+      this.playState = 'paused';
+    }
+    cancel() {
+      this.playState = 'idle';
+    }
+    finish() {
+      this.onfinish?.();
+    }
   }
+  let made: WebAnimation[];
 
-  it('starts every part of it a frame before that moment, and hides the entering screen until then', async () => {
-    const { transition, parts, hidden, enteringEl, played } = world();
-    await transition.heldUntil(600)!(null, { enteringEl }).play();
-    expect(played()).toBe(1);
-    expect(parts.map((part) => part.startTime)).toEqual([600 - 1000 / 60, 600 - 1000 / 60]);
-    expect(hidden).toEqual([
-      { keyframes: [{ visibility: 'hidden' }, { visibility: 'hidden' }], options: { duration: 1, fill: 'backwards' }, startTime: 599 },
-    ]);
+  beforeEach(() => {
+    made = [];
+    vi.stubGlobal('AnimationEffect', class {});
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 100 }, configurable: true });
+    Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
+      const animation = new WebAnimation(this, keyframes);
+      made.push(animation);
+      return animation as unknown as Animation;
+    } as never;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (Element.prototype as { animate?: unknown }).animate;
+    delete (document as { timeline?: unknown }).timeline;
   });
 
-  it('runs as it always does once the moment has passed, or before the transition has loaded', async () => {
-    const { transition, parts, hidden, enteringEl, played } = world();
-    await transition.heldUntil(100)!(null, { enteringEl }).play();
-    expect(played()).toBe(1);
-    expect(parts.map((part) => part.startTime)).toEqual([null, null]);
-    expect(hidden).toEqual([]);
-    transition.animation.set(undefined);
-    expect(transition.heldUntil(600)).toBeUndefined();
+  function screens() {
+    const outlet = document.createElement('ion-router-outlet');
+    const page = () => {
+      const el = document.createElement('div');
+      el.className = 'ion-page';
+      el.innerHTML = '<ion-header><ion-toolbar><ion-title>T</ion-title></ion-toolbar></ion-header><ion-content></ion-content>';
+      outlet.append(el);
+      return el;
+    };
+    const leavingEl = page();
+    const enteringEl = page();
+    document.body.append(outlet);
+    return { outlet, enteringEl, leavingEl };
+  }
+
+  const TRANSITIONS = [
+    ['md', () => import('@ionic/core/components').then((m) => m.mdTransitionAnimation)],
+    ['ios', () => import('@ionic/core/components').then((m) => m.iosTransitionAnimation)],
+  ] as const;
+  const isHiding = (animation: WebAnimation) => animation.keyframes.every((frame) => frame['visibility'] === 'hidden');
+
+  async function play(mode: string, load: () => Promise<unknown>, at: number) {
+    const transition = TestBed.inject(PageTransition);
+    transition.provide((await load()) as never);
+    const { outlet, enteringEl, leavingEl } = screens();
+    void transition.heldUntil(at)!(outlet, { enteringEl, leavingEl, direction: 'forward', mode } as never).play();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    outlet.remove();
+    return { parts: made.filter((animation) => !isHiding(animation)), hiding: made.filter(isHiding), enteringEl };
+  }
+
+  it.each(TRANSITIONS)(
+    '%s: every part the framework animates starts a frame before that moment, and the entering screen is hidden until then',
+    async (mode, load) => {
+      const { parts, hiding, enteringEl } = await play(mode, load, 600);
+      expect(parts.length).toBeGreaterThan(0);
+      expect(parts.map((part) => part.startTime)).toEqual(parts.map(() => 600 - 1000 / 60));
+      expect(hiding.map((animation) => [animation.element, animation.startTime])).toEqual([[enteringEl, 599]]);
+    },
+  );
+
+  it.each(TRANSITIONS)('%s: runs as it always does once the moment has passed', async (mode, load) => {
+    const { parts, hiding } = await play(mode, load, 100);
+    expect(parts.length).toBeGreaterThan(0);
+    expect(parts.map((part) => part.startTime)).toEqual(parts.map(() => null));
+    expect(hiding).toEqual([]);
+  });
+
+  it('is not there before the transition has loaded', () => {
+    expect(TestBed.inject(PageTransition).heldUntil(600)).toBeUndefined();
   });
 });

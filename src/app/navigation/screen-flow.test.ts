@@ -41,8 +41,21 @@ describe('ScreenFlow start', () => {
   });
 
   it('a visitor sent to login goes on, after signing in, to the dashboard and then the screen first asked for', async () => {
+    const world = flowAt('/passbook', {});
+    await world.flow.start(false);
+    await world.flow.signedIn();
+    expect(world.moves).toEqual(['/login', '/dashboard', '/passbook']);
+    world.moves.length = 0;
+    await world.flow.signedIn();
+    expect(world.moves).toEqual(['/dashboard']);
+  });
+
+  it('a visitor on a shared course who asks to sign in goes to login, and after signing in back to the course', async () => {
     const world = flowAt('/course-details?id=12', {});
     await world.flow.start(false);
+    expect(world.moves).toEqual(['/login', '/course-details?id=12']);
+    world.moves.length = 0;
+    await world.flow.signInFor('/course-details?id=12');
     await world.flow.signedIn();
     expect(world.moves).toEqual(['/login', '/dashboard', '/course-details?id=12']);
     world.moves.length = 0;

@@ -6,6 +6,7 @@ import { PageTransition } from './page-transition';
 import { AT_FIRST, IN_PLACE, trailOf } from './screen-history';
 import type { SessionStore } from '../frame/session.store';
 import { DASHBOARD, LOGIN, isUsualStart, planStart, screenKey, screenName, type StartStep } from './screen-stack';
+import { SponsorLink } from './sponsor-link';
 
 /** How long before the splash's end login is built at the latest, ready or not. */
 const LATEST_BUILD_MS = 700;
@@ -27,6 +28,7 @@ export class ScreenFlow {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly transition = inject(PageTransition);
+  private readonly sponsors = inject(SponsorLink);
 
   /** The screen a signed-out visitor asked for; signing in goes on to it. */
   private afterSignIn: string | null = null;
@@ -68,7 +70,7 @@ export class ScreenFlow {
     const unknown = !known.has(screenName(address));
     if (unknown && !inPhoneShell) console.error(`No screen at ${address}: starting at the root instead`);
     if (inPhoneShell || unknown || isUsualStart(address)) {
-      await this.go('', { replaceUrl: true });
+      this.hostSplashGoes(await this.go('', { replaceUrl: true }));
       return;
     }
     const signedIn = await this.hasMember();
@@ -82,6 +84,15 @@ export class ScreenFlow {
     } finally {
       this.goingOnTo = null;
     }
+    this.hostSplashGoes(shown);
+  }
+
+  /**
+   * The host page's splash goes in the frame after the start has shown its first
+   * screen, here alone: the splash screen has taken over its logo by then, and any
+   * other screen stands in its place.
+   */
+  private hostSplashGoes(shown: boolean): void {
     if (shown) requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
   }
 
@@ -144,6 +155,16 @@ export class ScreenFlow {
 
   /** Log-out: back to the login screen in the stack, in the app's first history entry, so no member screen lies behind it. */
   async signedOut(): Promise<void> {
+    await this.backToLogin();
+  }
+
+  /** A visitor on a public screen asks to sign in: login, and after signing in back to `url`, as for a member screen. */
+  async signInFor(url: string): Promise<void> {
+    this.afterSignIn = url;
+    await this.backToLogin();
+  }
+
+  private async backToLogin(): Promise<void> {
     await this.nav.navigateForward(LOGIN, { state: { [AT_FIRST]: true } });
     // the move back through the history to that entry may end after the navigation
     // does, when the entry read at its end was still the one it left
@@ -220,6 +241,8 @@ export class ScreenFlow {
         this.forwardInHistory = false;
       } else if (event instanceof NavigationEnd) {
         this.position = trailOf(this.location.getState()).length - 1;
+        // shared links are opened in a browser; the phone shell always starts at the root
+        this.sponsors.follow(event.urlAfterRedirects);
       }
     });
   }

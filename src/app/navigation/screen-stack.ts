@@ -3,7 +3,11 @@
  * browser start (ScreenFlow) and the member guard both follow this one table.
  */
 
-/** Screens a visitor reaches without signing in; their endpoints need no member. */
+/**
+ * Screens a visitor reaches without signing in; their endpoints need no member.
+ * Course details is the one that also serves members: it asks the member's
+ * endpoints only while a member is signed in.
+ */
 export const PUBLIC_SCREENS: ReadonlySet<string> = new Set([
   'home',
   'login',
@@ -20,6 +24,7 @@ export const PUBLIC_SCREENS: ReadonlySet<string> = new Set([
   'contactus',
   'gallery',
   'notification',
+  'course-details',
 ]);
 
 export const LOGIN = '/login';

@@ -11,7 +11,7 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { SwRegistrationOptions, SwUpdate, type VersionReadyEvent, provideServiceWorker } from '@angular/service-worker';
 import { filter, from, switchMap, take } from 'rxjs';
-import { runsInPhoneShell } from './phone-shell';
+import { runsInPhoneShell } from '../frame/phone-shell';
 import { whenIdle } from './preloading';
 import { ScreenFlow } from '../navigation/screen-flow';
 import { isUsualStart } from '../navigation/screen-stack';

@@ -3,7 +3,7 @@ import type { AnimationBuilder } from '@ionic/core/components';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
 import { PageTransition } from '../navigation/page-transition';
-import { runsInPhoneShell } from './phone-shell';
+import { runsInPhoneShell } from '../frame/phone-shell';
 import { ScreenFlow } from '../navigation/screen-flow';
 
 /** About the longest that building one screen out of sight takes on a slow phone. */

@@ -18,7 +18,6 @@ describe('AccountPage', () => {
 
   function create(): AccountPage {
     world = screenWorld({ module: AccountPageModule, session: { userId: '1' } });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new AccountPage());
   }
 
@@ -104,7 +103,7 @@ describe('AccountPage', () => {
     answer(expectRequest(world, 'fetch_referral_payment_data'));
     await settle();
     expect(view(page)).toEqual({ rows: [], credit: '₹ ', balance: '₹ ' });
-    expect(console.error).toHaveBeenCalled();
+    expect(world.failedRequests).toEqual(['fetch_referral_payment_data']);
   });
 
   it.each([

@@ -9,7 +9,6 @@ describe('AchieverPage', () => {
 
   function create(): AchieverPage {
     world = screenWorld({ module: AchieverPageModule, session: { userId: '7' } });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new AchieverPage());
   }
 

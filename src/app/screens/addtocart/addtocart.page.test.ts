@@ -4,6 +4,7 @@ import { AddtocartPageModule } from './addtocart.module';
 import { AddtocartPage } from './addtocart.page';
 import type { CheckoutOptions } from './gateway';
 import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
+import { expectWarnings } from '../../../testing/console';
 
 const item = (id: number, course_id: number, course_name: string, selling_price: unknown, thumbnail: unknown = `c${course_id}.svg`) => ({
   id,
@@ -162,8 +163,8 @@ describe('AddtocartPage', () => {
     expect(FakeCheckout.made).toHaveLength(1);
     const [{ options, opened }] = FakeCheckout.made as [{ options: CheckoutOptions; opened: boolean }];
     expect(opened).toBe(true);
-    expect(Object.keys(options)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'image', 'theme', 'handler']);
-    expect({ ...options, handler: typeof options.handler }).toEqual({
+    expect(Object.keys(options)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'image', 'theme', 'handler', 'modal']);
+    expect({ ...options, handler: typeof options.handler, modal: typeof options.modal.ondismiss }).toEqual({
       key: 'rzp_test_0123456789abcd',
       amount: '2998',
       currency: 'INR',
@@ -172,41 +173,85 @@ describe('AddtocartPage', () => {
       image: 'https://academy.test/admin/public/images/logooriginal.png',
       theme: { color: '#d90212' },
       handler: 'function',
+      modal: 'function',
     });
+  });
+
+  it('opens one sheet at a time: taps while it is open or its payment is being captured open none', async () => {
+    const page = await create((r) => r.flush({ status: true, data: { cartItems: [item(1, 10, 'A', 5)] } }));
+    await Promise.all([page.payWithRazorpay(), page.payWithRazorpay()]);
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toHaveLength(1);
+    // closed without paying: the next tap opens a new sheet
+    FakeCheckout.made[0]!.options.modal.ondismiss();
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toHaveLength(2);
+    FakeCheckout.made[1]!.options.handler({ razorpay_payment_id: 'pay_Q' });
+    await settle();
+    const capture = expectRequest(world, 'capturePayment');
+    // the payment is on the device before its capture is answered, and no sheet opens meanwhile
+    expect(JSON.parse(world.storage.data.get('pending_orders')!)).toEqual([
+      { userId: '7', paymentId: 'pay_Q', grandTotal: 5, courseIds: [10], captured: false },
+    ]);
+    await page.payWithRazorpay();
+    expect(FakeCheckout.made).toHaveLength(2);
+    capture.flush({ status: true });
+    await settle();
+    await settle();
+    expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
+    await settle();
+    expect(world.moves).toEqual(['plain:orderhistory']);
+    expect(world.storage.data.has('pending_orders')).toBe(false);
   });
 
   it('without the gateway script "Place Order" does nothing visible', async () => {
     const page = await create();
     vi.stubGlobal('Razorpay', undefined);
+    const warned = expectWarnings(/gateway script is not loaded/);
     await expect(page.payWithRazorpay()).resolves.toBeUndefined();
-    expect([world.toasts, world.alerts, world.moves]).toEqual([[], [], []]);
+    expect([world.toasts, world.alerts, world.moves, warned]).toEqual([[], [], [], ['the payment gateway script is not loaded']]);
+    vi.mocked(console.warn).mockRestore();
   });
 
-  it.each<[string, Answer, string]>([
-    ['status 1', (r) => r.flush({ status: 1 }), 'Error capturing payment'],
-    ['status "true"', (r) => r.flush({ status: 'true' }), 'Error capturing payment'],
-    ['status false', (r) => r.flush({ status: false, message: 'already captured' }), 'Error capturing payment\nalready captured'],
+  const GIVEN_BACK = 'Your payment pay_A is not taken: the gateway gives it back. If you ask us about it, please quote this payment id.';
+  const SENT_AGAIN =
+    'Your payment pay_A is not confirmed yet: it is sent again when you next open the app, your cart or My Orders, and its courses are ordered then. If it does not appear in My Orders, please contact us and quote this payment id.';
+
+  it.each<[string, Answer, string, string]>([
+    ['status 1', (r) => r.flush({ status: 1 }), 'Error capturing payment', GIVEN_BACK],
+    ['status "true"', (r) => r.flush({ status: 'true' }), 'Error capturing payment', GIVEN_BACK],
+    ['status false', (r) => r.flush({ status: false, message: 'unknown payment' }), 'Error capturing payment\nunknown payment', GIVEN_BACK],
     [
       'a 409 that says why',
       (r) => r.flush({ status: false, message: 'This payment is not the total of your cart.' }, { status: 409, statusText: 'Conflict' }),
       'Error capturing payment\nThis payment is not the total of your cart.',
+      GIVEN_BACK,
     ],
-    ['no status', (r) => r.flush({}), 'Error capturing payment'],
-    ['a reply of null', nullReply, 'Error capturing payment'],
-    ['an HTTP error', httpError, 'Error capturing payment'],
-    ['a body that is not JSON', notJson, 'Error capturing payment'],
+    ['no status', (r) => r.flush({}), 'Error capturing payment', GIVEN_BACK],
+    ['a reply of null', nullReply, 'Error capturing payment', GIVEN_BACK],
+    // a garbled answer says nothing of the capture, which the server answers again as often as it is asked
+    ['a body that is not JSON', notJson, 'Error capturing payment', SENT_AGAIN],
+    ['an HTTP error', httpError, 'Error capturing payment', SENT_AGAIN],
+    ['no answer', (r) => r.error(new ProgressEvent('offline')), 'Error capturing payment', SENT_AGAIN],
+    [
+      'a session to renew',
+      (r) => r.flush({ status: false, message: 'Please sign in again.' }, { status: 401, statusText: 'Unauthorized' }),
+      'Error capturing payment\nPlease sign in again.',
+      SENT_AGAIN,
+    ],
   ])(
-    'a capture answered with %s alerts "Error capturing payment" with the reason below, orders nothing, and loads the cart again',
-    async (_, answer, alert) => {
+    'a capture answered with %s alerts "Error capturing payment", the reason and what becomes of the payment, orders nothing, and loads the cart again',
+    async (_, answer, alert, line) => {
       const page = await create();
       await payWith(page, 'pay_A', answer);
-      expect(world.alerts).toEqual([alert]);
+      expect(world.alerts).toEqual([`${alert}\n${line}`]);
       expect(world.moves).toEqual([]);
       expectRequest(world, 'get_cart_by_userId').flush({ status: true, data: { cartItems: [item(1, 10, 'Spreadsheet Shortcuts', 19.99)] } });
       await settle();
       fixture.detectChanges();
       expect(total()).toBe('Total : ₹ 19.99');
-      expect(world.storage.data.has('pending_orders')).toBe(false);
+      // only a payment that may still be captured stays on the device
+      expect(world.storage.data.has('pending_orders')).toBe(line === SENT_AGAIN);
     },
   );
 
@@ -275,7 +320,9 @@ describe('AddtocartPage', () => {
     await settle();
     await settle();
     expect(world.moves).toEqual(['plain:orderhistory']);
-    expect(JSON.parse(world.storage.data.get('pending_orders')!)).toEqual([{ userId: '7', paymentId: 'pay_F', grandTotal: 10, courseIds: [11] }]);
+    expect(JSON.parse(world.storage.data.get('pending_orders')!)).toEqual([
+      { userId: '7', paymentId: 'pay_F', grandTotal: 10, courseIds: [11], captured: true },
+    ]);
 
     // while it is owed, the course cannot be paid for again
     await page.payWithRazorpay();

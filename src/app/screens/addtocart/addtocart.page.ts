@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Backend } from '../../frame/backend';
 import { Feedback, withReason } from '../../frame/feedback';
-import { PendingOrders } from '../../frame/pending-orders';
+import { PendingOrders, captureLine } from '../../frame/pending-orders';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
@@ -49,6 +49,12 @@ export class AddtocartPage implements OnInit {
 
   /** An order has gone through since the cart was loaded: the server's cart has changed. */
   private ordered = false;
+  /**
+   * One payment sheet at a time: while one is open, or the payment it took is
+   * being captured, "Place Order" does nothing, so that a second tap can neither
+   * open another sheet nor be the one that pays.
+   */
+  private checkout: 'idle' | 'open' | 'capturing' = 'idle';
 
   // Once per creation, and again when shown after an order, so that a paid course
   // is not offered, and paid for, a second time.
@@ -114,6 +120,7 @@ export class AddtocartPage implements OnInit {
 
   /** Opens one checkout for the current total; everything further happens in its callback. */
   async payWithRazorpay(): Promise<void> {
+    if (this.checkout !== 'idle') return;
     const paise = this.totalPaise();
     if (!Number.isFinite(paise)) {
       // a price the server wrote without a number: no amount can be asked of the gateway
@@ -124,12 +131,16 @@ export class AddtocartPage implements OnInit {
       await this.feedback.screenToast('There is nothing to pay: the total of your cart is ₹ 0.');
       return;
     }
-    // a course already paid for, whose order is still on its way, is not paid for twice
-    if (await this.pending.owes(this.allcartdata().map((item) => item.courseId))) {
+    const items = this.allcartdata();
+    const grandTotal = this.grandTotal();
+    this.checkout = 'open';
+    // a course already paid for, whose capture or order is still on its way, is not paid for twice
+    if (await this.pending.owes(items.map((item) => item.courseId))) {
+      this.checkout = 'idle';
       await this.feedback.screenToast('An earlier payment for a course in your cart is still being recorded, so it cannot be paid for again yet.');
       return;
     }
-    this.gateway.open({
+    const opened = this.gateway.open({
       key: this.settings.gatewayKey,
       amount: String(paise),
       currency: 'INR',
@@ -137,43 +148,46 @@ export class AddtocartPage implements OnInit {
       description: 'Order Payment.',
       image: `${this.settings.imageUrl1}logooriginal.png`,
       theme: { color: '#d90212' },
-      handler: (result: PaymentResult) => void this.capturePayment(recordOf(result)['razorpay_payment_id']),
+      handler: (result: PaymentResult) => void this.capturePayment(recordOf(result)['razorpay_payment_id'], items, grandTotal),
+      modal: { ondismiss: () => void (this.checkout === 'open' && (this.checkout = 'idle')) },
     });
-  }
-
-  async capturePayment(paymentId: unknown): Promise<void> {
-    const reply = await this.backend.post('capturePayment', { paymentId });
-    // only the JSON value true: 1 or "true" are no capture
-    if (reply.ok && recordOf(reply.body)['status'] === true) {
-      await this.postCourse(paymentId);
-      return;
-    }
-    // the server's reason on the line below, then the cart as the server holds it
-    this.feedback.alert(withReason('Error capturing payment', reply.body));
-    await this.getCart();
+    if (!opened) this.checkout = 'idle';
   }
 
   /**
-   * One order per cart course, all sent at once; the first success leads to the
-   * orders, once. The payment and its courses stay on the device until every post
-   * is answered. When none succeeds the member is told, with the payment id.
+   * The gateway has taken the payment for these cart lines: it is kept on the
+   * device before the capture leaves, then captured and ordered. A capture that is
+   * refused or not answered is explained below the alert, with the payment id.
    */
-  async postCourse(paymentId: unknown): Promise<void> {
-    const courseIds = this.allcartdata().map((item) => item.courseId);
-    const paid = { userId: (await this.session.userId()) ?? '', paymentId: textOf(paymentId), grandTotal: this.grandTotal(), courseIds };
-    let arrived = false;
-    const outcome = await this.pending.place(paid, () => {
-      this.ordered = true;
-      if (arrived) return;
-      arrived = true;
-      void this.router.navigate(['orderhistory']);
-    });
-    if (outcome.recorded > 0 || courseIds.length === 0) return;
-    this.feedback.alert(
-      outcome.kept > 0
-        ? `Your payment ${paid.paymentId} went through, but your order could not be recorded yet. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id.`
-        : `Your payment ${paid.paymentId} went through, but your order could not be recorded. Please contact us and quote this payment id.`,
-    );
-    await this.getCart();
+  async capturePayment(paymentId: unknown, items: readonly CartItem[] = this.allcartdata(), grandTotal = this.grandTotal()): Promise<void> {
+    this.checkout = 'capturing';
+    try {
+      const courseIds = items.map((item) => item.courseId);
+      const paid = { userId: (await this.session.userId()) ?? '', paymentId: textOf(paymentId), grandTotal, courseIds };
+      await this.pending.accept(paid);
+      let arrived = false;
+      const outcome = await this.pending.pay({ ...paid, captured: false }, () => {
+        this.ordered = true;
+        if (arrived) return;
+        arrived = true;
+        void this.router.navigate(['orderhistory']);
+      });
+      if (outcome.capture !== 'captured') {
+        // the server's reason, then what became of the money, then the cart as the server holds it
+        this.feedback.alert(`${withReason('Error capturing payment', outcome.reply?.body)}\n${captureLine(paid.paymentId, outcome.capture)}`);
+        await this.getCart();
+        return;
+      }
+      const posts = outcome.posts;
+      if (!posts || posts.recorded > 0 || courseIds.length === 0) return;
+      this.feedback.alert(
+        posts.kept > 0
+          ? `Your payment ${paid.paymentId} went through, but your order could not be recorded yet. It is sent again when you next open your cart or My Orders; if it does not appear there, please contact us and quote this payment id.`
+          : `Your payment ${paid.paymentId} went through, but your order could not be recorded. Please contact us and quote this payment id.`,
+      );
+      await this.getCart();
+    } finally {
+      this.checkout = 'idle';
+    }
   }
 }

@@ -5,7 +5,7 @@ export interface PaymentResult {
   readonly razorpay_payment_id?: unknown;
 }
 
-/** The checkout options, exactly those the academy gives the gateway. */
+/** The checkout options the academy gives the gateway. */
 export interface CheckoutOptions {
   readonly key: string;
   readonly amount: string;
@@ -15,6 +15,8 @@ export interface CheckoutOptions {
   readonly image: string;
   readonly theme: { readonly color: string };
   readonly handler: (result: PaymentResult) => void;
+  /** Told when the member closes the sheet without paying, so that another may be opened. */
+  readonly modal: { readonly ondismiss: () => void };
 }
 
 type CheckoutConstructor = new (options: CheckoutOptions) => { open(): void };

@@ -4,7 +4,7 @@ import { CodeCheckModule } from './code-check.module';
 import { CodeCheckPage } from './code-check.page';
 import { CODE_CHECK, CODE_CHECKS } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
-import { type Answer, httpError, notJson, reply } from '../../../testing/answers';
+import { type Answer, httpError, limited, notJson, reply } from '../../../testing/answers';
 
 /** The form as the test drives it (the page keeps it for its template). */
 interface Driven {
@@ -97,6 +97,18 @@ describe.each([
     ],
     ['an HTTP error', httpError, ['dismiss'], 'api:An error occurred. Please try again later.'],
     ['a reply that is not JSON', notJson, ['dismiss'], 'api:An error occurred. Please try again later.'],
+    [
+      'a refusal for a limit, whose wait is shown below',
+      limited('Too many codes were asked for this number. Please try again in 42 seconds.'),
+      ['dismiss'],
+      'api:An error occurred. Please try again later.\nToo many codes were asked for this number. Please try again in 42 seconds.',
+    ],
+    [
+      'a refusal for a limit without a message',
+      (r: Parameters<Answer>[0]) => r.flush('{}', { status: 429, statusText: 'Too Many Requests' }),
+      ['dismiss'],
+      'api:An error occurred. Please try again later.',
+    ],
   ])('after %s the earlier expected code stays', async (_, answer, after, toast) => {
     await getCode(9876543210, reply(111111));
     await getCode(9123456789, answer);
@@ -186,6 +198,11 @@ describe.each([
       ['the bare value null', reply(null), 'api:Incorrect OTP. Please try again.'],
       ['an HTTP error', httpError, 'api:An error occurred. Please try again later.'],
       ['a reply that is not JSON', notJson, 'api:An error occurred. Please try again later.'],
+      [
+        'a refusal for a limit, whose wait is shown below',
+        limited('Too many code requests from this address. Please try again in 900 seconds.'),
+        'api:An error occurred. Please try again later.\nToo many code requests from this address. Please try again in 900 seconds.',
+      ],
     ])('stays on the code after %s, and keeps no code', async (_, answer, toast) => {
       await codeSent();
       await submitChecked(482913, answer);

@@ -2,12 +2,14 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Backend } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, limitRefusal, withReason } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const REGISTERED = 'Mobile number already registered.';
+const FAILED = 'An error occurred. Please try again later.';
 const MOBILE_LENGTH = 10;
 
 /** A numeric control: '' until typed, then the number, null once emptied. */
@@ -55,6 +57,7 @@ export class CodeCheckPage {
   }
 
   /** "Get OTP". */
+  @sentOnce
   async showOTPInput(): Promise<void> {
     const { mobile, otp } = this.form.getRawValue();
     if (mobile === '') {
@@ -70,7 +73,8 @@ export class CodeCheckPage {
     const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
     if (!reply.ok) {
       await this.feedback.dismiss();
-      await this.feedback.presentToast('An error occurred. Please try again later.');
+      // a number or address that must wait is told for how long
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
       return;
     }
     const body = reply.body;
@@ -93,6 +97,7 @@ export class CodeCheckPage {
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
+  @sentOnce
   async verify_submit(): Promise<void> {
     const typed = this.form.controls.otp.value;
     const expected = this.otp();
@@ -112,7 +117,7 @@ export class CodeCheckPage {
   private async askServer(mobile: number, otp: number): Promise<void> {
     const reply = await this.backend.post(this.setup.check, { mobile, otp });
     if (!reply.ok) {
-      await this.feedback.presentToast('An error occurred. Please try again later.');
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
       return;
     }
     if (!isRecord(reply.body) || reply.body['status'] !== true) {

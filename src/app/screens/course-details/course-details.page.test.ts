@@ -2,7 +2,11 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { CourseDetailsPageModule } from './course-details.module';
 import { CourseDetailsPage } from './course-details.page';
-import { type Answer, httpError, notJson, nullReply } from '../../../testing/answers';
+import { type Answer, httpError, noConnection, notJson, nullReply } from '../../../testing/answers';
+import { expectWarnings } from '../../../testing/console';
+import { PhoneBridge, type SharedBy } from '../../frame/phone';
+import { ScreenFlow } from '../../navigation/screen-flow';
+import { SponsorLink } from '../../navigation/sponsor-link';
 
 const COURSE = {
   status: true,
@@ -35,9 +39,30 @@ const notOwned: Answer = (r) => r.flush(catalogue(null));
 describe('CourseDetailsPage', () => {
   let world: ScreenWorld;
   let fixture: ComponentFixture<CourseDetailsPage>;
+  /** What the page shared, and the addresses it asked to come back to after signing in. */
+  let shared: Array<[string, string]>;
+  let sharedBy: SharedBy;
+  let signInFor: string[];
 
-  function create(query: Record<string, string> = { id: '12' }): CourseDetailsPage {
-    world = screenWorld({ module: CourseDetailsPageModule, session: { userId: '7' }, query });
+  /** The sanitiser's warnings about the description's active parts, which every course shown plants. */
+  let sanitized: string[];
+
+  function create(query: Record<string, string> = { id: '12' }, session: Record<string, string> = { userId: '7' }): CourseDetailsPage {
+    sanitized = expectWarnings(/^WARNING: sanitizing /);
+    shared = [];
+    sharedBy = 'clipboard';
+    signInFor = [];
+    const phone = { share: async (title: string, text: string) => (shared.push([title, text]), sharedBy) };
+    const flow = { signInFor: async (url: string) => void signInFor.push(url) };
+    world = screenWorld({
+      module: CourseDetailsPageModule,
+      session,
+      query,
+      providers: [
+        { provide: PhoneBridge, useValue: phone },
+        { provide: ScreenFlow, useValue: flow },
+      ],
+    });
     fixture = TestBed.createComponent(CourseDetailsPage);
     return fixture.componentInstance;
   }
@@ -64,7 +89,10 @@ describe('CourseDetailsPage', () => {
 
   const element = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
 
-  afterEach(() => world.http.verify());
+  afterEach(() => {
+    world.http.verify();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a number', '12', '{"id":12}', '{"user_id":"7","course_id":12}'],
@@ -97,6 +125,7 @@ describe('CourseDetailsPage', () => {
     expect(description.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     // the sanitiser marks the link unsafe: it no longer starts with the scheme
     expect(description.querySelector('a')!.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+    expect(sanitized).toContainEqual(expect.stringContaining('javascript:window.ran = 3'));
   });
 
   it('asks before presenting the overlay, and dismisses it when the reply comes', async () => {
@@ -128,6 +157,7 @@ describe('CourseDetailsPage', () => {
 
   it('draws the rest of the course when it has no pictures, and nothing before it has loaded', async () => {
     const page = create();
+    await settle(); // the session store's reading
     fixture.detectChanges();
     expect(element('h1')).toBeNull();
     expect(element('.add')!.textContent).toBe('Add To Cart');
@@ -161,6 +191,14 @@ describe('CourseDetailsPage', () => {
     ['a reply of null', nullReply, 'screen:Failed to add item to cart. Please try again later.', []],
     ['an HTTP error', httpError, 'screen:This item is already ordered and cannot be added to the cart again.', []],
     ['a body that is not JSON', notJson, 'screen:This item is already ordered and cannot be added to the cart again.', []],
+    // no server answered: nothing says that the course is owned
+    ['no connection', noConnection, 'screen:Failed to add item to cart. Please try again later.', []],
+    ...[502, 503, 504].map((status): [string, Answer, string, string[]] => [
+      `a gateway's ${status} without a server`,
+      (r) => r.flush('no server', { status, statusText: 'Bad Gateway' }),
+      'screen:Failed to add item to cart. Please try again later.',
+      [],
+    ]),
   ])('"Add To Cart" answered with %s', async (_, answer, toast, moves) => {
     const page = create();
     await show(page, (r) => r.flush(COURSE));
@@ -233,5 +271,63 @@ describe('CourseDetailsPage', () => {
     await page.addCart();
     expect(world.toasts).toEqual(['api:No product found for this ID.', 'screen:Course not found. Please try again later.']);
     expect(world.overlays).toEqual([]);
+  });
+
+  describe('shared', () => {
+    async function showToVisitor(query: Record<string, string>, link?: string): Promise<CourseDetailsPage> {
+      const page = create(query, {});
+      if (link) TestBed.inject(SponsorLink).follow(link);
+      const shown = page.ionViewWillEnter();
+      await settle();
+      expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+      await shown;
+      fixture.detectChanges();
+      return page;
+    }
+
+    it('a visitor sees the course, asks for nothing of a member, and is offered to sign in instead of the cart', async () => {
+      await showToVisitor({ id: '12' });
+      // verify() after each test: no catalogue request was sent for the visitor
+      expect(element('h1')!.textContent).toBe('Python from Scratch');
+      expect(element('.selling')!.textContent).toBe('Selling Price: ₹ 699.00');
+      expect(element('.add')!.textContent).toBe('Sign in to buy');
+    });
+
+    it.each([
+      ['with no code', '12', undefined, '/course-details?id=12'],
+      ['with the code of the link it came by', '12', '/course-details?id=12&sponsor=KVR100001', '/course-details?id=12&sponsor=KVR100001'],
+      ['with a text id', '"c7"', undefined, '/course-details?id=%22c7%22'],
+    ])('"Sign in to buy" goes to login and asks to come back to this course, %s', async (_, id, link, back) => {
+      await showToVisitor({ id }, link);
+      (element('.add') as HTMLButtonElement).click();
+      await settle();
+      expect(signInFor).toEqual([back]);
+    });
+
+    it.each<[string, Record<string, string>, string | undefined, string]>([
+      ['a member shares with their own code', { userId: '7', sponcer_code: 'KVR100007' }, '/course-details?id=12&sponsor=KVR100001', 'KVR100007'],
+      ['a visitor passes on the code of the link', {}, '/course-details?id=12&sponsor=KVR100001', 'KVR100001'],
+    ])('%s', async (_, session, link, code) => {
+      const page = create({ id: '12' }, session);
+      if (link) TestBed.inject(SponsorLink).follow(link);
+      const shown = page.ionViewWillEnter();
+      await settle();
+      expectRequest(world, 'get_courses_against_course_id').flush(COURSE);
+      if (session['userId']) notOwned(expectRequest(world, 'get_category_data'));
+      await shown;
+      fixture.detectChanges();
+      const button = fixture.nativeElement.querySelector('ion-toolbar button[aria-label="Share this course"]') as HTMLButtonElement;
+      await page.share();
+      expect(button).not.toBeNull();
+      expect(shared).toEqual([['Python from Scratch', `Python from Scratch https://academy.test/app/course-details?id=12&sponsor=${code}`]]);
+      expect(world.toasts).toEqual(["api:The course's link is copied to the clipboard."]);
+    });
+
+    it('a course not yet loaded has no share action', async () => {
+      create();
+      await settle();
+      fixture.detectChanges();
+      expect(element('.share')).toBeNull();
+    });
   });
 });

@@ -1,11 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { SETTINGS } from '../../frame/settings';
+import { SETTINGS, publicAddress } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
+import { PhoneBridge, sharedNote } from '../../frame/phone';
 import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { outOfReach } from '../../frame/reach-notice';
+import { ScreenFlow } from '../../navigation/screen-flow';
+import { DASHBOARD } from '../../navigation/screen-stack';
+import { SponsorLink, courseLink } from '../../navigation/sponsor-link';
 import { loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
@@ -25,7 +30,10 @@ interface CourseView {
 const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
 const NOT_FOUND = 'Course not found';
 
-/** One course: pictures, prices and description, and "Add To Cart". */
+/**
+ * One course: pictures, prices and description, and "Add To Cart". A shared
+ * course's address opens it for a visitor too, who is offered to sign in instead.
+ */
 @Component({
   selector: 'app-course-details',
   templateUrl: './course-details.page.html',
@@ -39,6 +47,9 @@ export class CourseDetailsPage {
   private readonly session = inject(SessionStore);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly phone = inject(PhoneBridge);
+  private readonly flow = inject(ScreenFlow);
+  private readonly sponsors = inject(SponsorLink);
   private readonly later = afterFirstPaint();
 
   /** The identifier from the query parameter, a number or a text as the catalogue had it. */
@@ -50,6 +61,16 @@ export class CourseDetailsPage {
    * course says so instead of offering "Add To Cart", which the server would refuse.
    */
   protected readonly owned = signal<string | null>(null);
+  /**
+   * Whether a member is signed in; unknown until the session store has been read,
+   * and the footer waits for it. Signing in or out takes this screen off the
+   * stack, so one reading serves the screen's life.
+   */
+  protected readonly member = signal<boolean | undefined>(undefined);
+  private readonly signedIn = this.session.userId().then((id) => {
+    this.member.set(id !== null);
+    return id !== null;
+  });
 
   // Each showing, also back from the cart.
   ionViewWillEnter(): Promise<void> {
@@ -65,10 +86,10 @@ export class CourseDetailsPage {
       return;
     }
     const loaded = this.getproduct(this.courseid);
-    const ownership = this.findOwnership(this.courseid);
     void this.feedback.presentLoading();
+    // a visitor's request names the course alone; only a member's catalogue says what they own
+    if (await this.signedIn) await this.findOwnership(this.courseid);
     await loaded;
-    await ownership;
   }
 
   async getproduct(id: number | string): Promise<void> {
@@ -106,6 +127,24 @@ export class CourseDetailsPage {
     this.owned.set(validity == null ? null : textOf(validity));
   }
 
+  /** "Sign in to buy": login, and back to this course once signed in, with the link's sponsor code for a sign-up on the way. */
+  async signInToBuy(): Promise<void> {
+    await this.flow.signInFor(this.courseid === undefined ? DASHBOARD : courseLink('/', this.courseid, this.sponsors.code()));
+  }
+
+  /**
+   * Shares the course's title and its link: a member's link carries the member's
+   * sponsor code, a visitor's passes on the code of the link they came by.
+   */
+  async share(): Promise<void> {
+    const course = this.allcourses();
+    if (course === undefined || this.courseid === undefined) return;
+    const code = (await this.signedIn) ? await this.session.sponcerCode() : this.sponsors.code();
+    const link = courseLink(publicAddress(this.settings), this.courseid, code);
+    const sharedBy = await this.phone.share(course.title, course.title ? `${course.title} ${link}` : link);
+    await this.feedback.presentToast(sharedNote("The course's link", sharedBy) ?? "The course's link could not be shared.");
+  }
+
   /** Each tap sends one request, also before the course has loaded. */
   async addCart(): Promise<void> {
     if (this.courseid === undefined) {
@@ -114,8 +153,13 @@ export class CourseDetailsPage {
     }
     const reply = await this.backend.post('addToCart', { user_id: await this.session.userId(), course_id: this.courseid });
     if (!reply.ok) {
-      // the academy's own text for a failed request, final full stop included
-      await this.feedback.screenToast('This item is already ordered and cannot be added to the cart again.');
+      // No server answered: the reach line says so, and nobody said that the course is owned.
+      // A refusal a server did send keeps the academy's own text, final full stop included.
+      await this.feedback.screenToast(
+        outOfReach(reply.error)
+          ? 'Failed to add item to cart. Please try again later.'
+          : 'This item is already ordered and cannot be added to the cart again.',
+      );
       return;
     }
     const body = recordOf(reply.body);

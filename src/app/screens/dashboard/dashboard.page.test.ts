@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PhoneBridge } from '../../frame/phone';
+import { PhoneBridge, type SharedBy } from '../../frame/phone';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 import { DashboardPageModule } from './dashboard.module';
@@ -11,7 +11,7 @@ class FakePhone {
   listeners: Array<() => void> = [];
   exits = 0;
   shared: Array<[string, string]> = [];
-  shareResult: 'share-sheet' | 'clipboard' | 'nothing' = 'share-sheet';
+  shareResult: SharedBy = 'share-sheet';
   isNative() {
     return this.native;
   }
@@ -132,14 +132,25 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    ['share-sheet', []],
-    ['clipboard', ['api:Your sponsor code KVR100001 is copied to the clipboard.']],
+    ['share-sheet', ['api:Your sign-up link went to the share sheet.']],
+    ['share-dialog', ["api:Your sign-up link went to your browser's share dialog."]],
+    ['clipboard', ['api:Your sign-up link is copied to the clipboard.']],
     ['nothing', ['api:Your sponsor code is KVR100001']],
-  ] as const)('Refer shares the sponsor code (%s)', async (result, toasts) => {
+  ] as const)('Refer shares the sponsor code and the sign-up link that carries it (%s)', async (result, toasts) => {
     const page = create();
     phone.shareResult = result;
     await page.socialshare();
-    expect(phone.shared[0]![1]).toContain('KVR100001');
+    expect(phone.shared).toEqual([
+      ['Kivra Dazurir', 'Join me at Kivra Dazurir. Register with my sponsor code KVR100001 https://academy.test/app/mobileverify?sponsor=KVR100001'],
+    ]);
     expect(world.toasts).toEqual(toasts);
+  });
+
+  it('Refer with a stored code that no link could carry shares the text alone', async () => {
+    const page = create({ userId: '1', sponcer_code: 'KVR 1&x=2' });
+    phone.shareResult = 'clipboard';
+    await page.socialshare();
+    expect(phone.shared[0]![1]).toBe('Join me at Kivra Dazurir. Register with my sponsor code KVR 1&x=2');
+    expect(world.toasts).toEqual(['api:Your sponsor code KVR 1&x=2 is copied to the clipboard.']);
   });
 });

@@ -1,11 +1,12 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { SETTINGS } from '../../frame/settings';
+import { SETTINGS, publicAddress } from '../../frame/settings';
 import { Backend } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
-import { PhoneBridge } from '../../frame/phone';
+import { PhoneBridge, sharedNote } from '../../frame/phone';
 import { entriesOf, recordOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { DASHBOARD } from '../../navigation/screen-stack';
+import { isSponsorCode, signUpLink } from '../../navigation/sponsor-link';
 import { SessionStore } from '../../frame/session.store';
 import type { FooterEntry } from '../../ui/footer-bar/footer-bar.component';
 import { loops } from '../../ui/shop/carousel-layout';
@@ -88,12 +89,15 @@ export class DashboardPage implements OnInit {
     return typeof image === 'string' && image !== '' ? `${this.settings.imageUrl}/${image}` : 'assets/.png';
   }
 
-  /** "Refer": shares the member's sponsor code. */
+  /** "Refer": shares the member's sponsor code, with the sign-up link that fills it in. */
   async socialshare(): Promise<void> {
     const code = (await this.session.sponcerCode()) ?? '';
-    const text = `Join me at Kivra Dazurir. Register with my sponsor code ${code}`;
+    // a stored code of another form would make a link that sign-up ignores: the text alone still carries it
+    const link = isSponsorCode(code) ? ` ${signUpLink(publicAddress(this.settings), code)}` : '';
+    const text = `Join me at Kivra Dazurir. Register with my sponsor code ${code}${link}`;
     const sharedBy = await this.phone.share('Kivra Dazurir', text);
-    if (sharedBy === 'clipboard') await this.feedback.presentToast(`Your sponsor code ${code} is copied to the clipboard.`);
-    else if (sharedBy === 'nothing') await this.feedback.presentToast(`Your sponsor code is ${code}`);
+    await this.feedback.presentToast(
+      sharedNote(link ? 'Your sign-up link' : `Your sponsor code ${code}`, sharedBy) ?? `Your sponsor code is ${code}`,
+    );
   }
 }

@@ -6,6 +6,7 @@ import { Feedback } from '../../frame/feedback';
 import { Backend } from '../../frame/backend';
 import { isRecord, textOf } from '../../frame/reply';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
 
 const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new password twice.';
 
@@ -37,19 +38,18 @@ export class ForgotpassPage implements OnInit {
     });
   }
 
+  @sentOnce
   async changepass(): Promise<void> {
     const { new_password, confirm_password } = this.form.getRawValue();
     if (new_password !== confirm_password) {
       await this.feedback.presentToast(PASSWORDS_DIFFER);
       return;
     }
-    void this.feedback.presentLoading();
-    void this.feedback.dismiss();
     const mobile = this.mobileNumber();
     // the code the server checked for this number goes with the change, which checks it again
     const otp = this.proven.codeFor('forgotpass', mobile);
     const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };
-    const reply = await this.backend.post('forget_change_password', fields);
+    const reply = await this.feedback.briefOverlay(() => this.backend.post('forget_change_password', fields));
     await this.feedback.dismiss();
     if (!reply.ok) return;
     // A reply that says in so many words that nothing changed must not read as success.

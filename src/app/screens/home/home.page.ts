@@ -25,12 +25,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     // Take over from the host page's splash: the logo's growth goes on where it was.
+    // The start (ScreenFlow) removes the host's splash in the frame after this screen is shown.
     afterNextRender(() => {
-      const bootSplash = document.getElementById('boot-splash');
-      if (!bootSplash) return;
-      const elapsed = Number(bootSplash.querySelector('img')?.getAnimations()[0]?.currentTime ?? 0);
-      this.logo().nativeElement.style.animationDelay = `${-Math.min(elapsed, 1000)}ms`;
-      requestAnimationFrame(() => bootSplash.remove());
+      const growth = document.querySelector('#boot-splash img')?.getAnimations()[0];
+      if (!growth) return;
+      this.logo().nativeElement.style.animationDelay = `${-Math.min(Number(growth.currentTime ?? 0), 1000)}ms`;
     });
   }
 

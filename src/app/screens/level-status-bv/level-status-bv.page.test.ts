@@ -6,11 +6,9 @@ import { httpError, notJson, nullReply } from '../../../testing/answers';
 
 describe('LevelStatusBvPage', () => {
   let world: ScreenWorld;
-  let logged: ReturnType<typeof vi.spyOn>;
 
   function create(session: Record<string, string> = { userId: '1' }): LevelStatusBvPage {
     world = screenWorld({ module: LevelStatusBvPageModule, session });
-    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new LevelStatusBvPage());
   }
 
@@ -19,7 +17,6 @@ describe('LevelStatusBvPage', () => {
 
   afterEach(() => {
     world.http.verify();
-    logged.mockRestore();
   });
 
   it('opens with no level chosen and sends nothing', async () => {
@@ -92,7 +89,7 @@ describe('LevelStatusBvPage', () => {
     answer(pending());
     await settle();
     expect(names(page)).toEqual(shown);
-    expect(logged.mock.calls.length > 0).toBe(isLogged);
+    expect(world.failedRequests.length > 0).toBe(isLogged);
   });
 
   it('shows an element that is not a member as a card with empty values', async () => {

@@ -9,7 +9,6 @@ describe('LevelStatusPage', () => {
 
   function create(session: Record<string, string> = { userId: '1' }): LevelStatusPage {
     world = screenWorld({ module: LevelStatusPageModule, session });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new LevelStatusPage());
   }
 
@@ -49,7 +48,7 @@ describe('LevelStatusPage', () => {
     httpError(expectRequest(world, 'subscriber_and_unsubscriber_and_total_agains_level'));
     await failing;
     expect(shown(page)?.total).toBe('3');
-    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(world.failedRequests).toHaveLength(1);
 
     const older = page.ionViewWillEnter();
     await settle();

@@ -3,7 +3,7 @@ import { LoginPageModule } from './login.module';
 import { LOGIN_WARM_UP } from './login.warm-up';
 import { LoginPage } from './login.page';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
-import { httpError, notJson, nullReply } from '../../../testing/answers';
+import { httpError, limited, notJson, nullReply } from '../../../testing/answers';
 
 describe('LoginPage', () => {
   let world: ScreenWorld;
@@ -88,6 +88,23 @@ describe('LoginPage', () => {
     await done;
     expect(world.storage.data.size).toBe(0);
     expect(world.moves).toEqual([]);
+  });
+
+  it.each([
+    [
+      'tries held for a while',
+      limited('Too many attempts. Please try again in 8 seconds.'),
+      ['screen:Too many attempts. Please try again in 8 seconds.'],
+    ],
+    ['an HTTP error', httpError, []],
+  ])('after %s shows only how long to wait, if anything', async (_, answer, toasts) => {
+    const page = create();
+    const done = submit(page, 9876543210, 'pw');
+    await settle();
+    answer(expectRequest(world, 'user_login'));
+    await done;
+    expect(world.toasts).toEqual(toasts);
+    expect(world.storage.data.size).toBe(0);
   });
 
   it('has every kind of framework component of its form built out of sight while the splash shows', () => {

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Backend } from '../../frame/backend';
-import { Feedback } from '../../frame/feedback';
+import { Feedback, limitRefusal } from '../../frame/feedback';
 import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
@@ -38,7 +38,12 @@ export class LoginPage implements OnInit {
       return;
     }
     const reply = await this.backend.post('user_login', { mobile, password });
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      // a failed request shows nothing more, except how long a sign-in held for its tries must wait
+      const wait = textOf(recordOf(limitRefusal(reply))['message']).trim();
+      if (wait) await this.feedback.screenToast(wait);
+      return;
+    }
     const body = recordOf(reply.body);
     const message = textOf(body['message']);
     const data = recordOf(body['data']);

@@ -8,6 +8,8 @@ import { Feedback } from '../../frame/feedback';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
+import { sentOnce } from '../../frame/sent-once';
+import { SponsorLink } from '../../navigation/sponsor-link';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { stagedCount } from '../../ui/staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
@@ -36,6 +38,7 @@ export class MemberFormPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionStore);
   private readonly proven = inject(ProvenCodes);
+  private readonly sponsors = inject(SponsorLink);
   private readonly later = afterFirstPaint();
 
   /** The member ID the server proposes; absent until it arrives. */
@@ -73,6 +76,10 @@ export class MemberFormPage implements OnInit {
     if (this.setup.byMember) {
       this.sponcer_code.set((await this.session.sponcerCode()) ?? '');
       this.form.controls['sponcer_code']!.setValue(this.sponcer_code());
+    } else {
+      // a shared sign-up link names the sharer; the newcomer may still type another code
+      const linked = this.sponsors.code();
+      if (linked !== null) this.form.controls['sponcer_code']?.setValue(linked);
     }
     await proposal;
   }
@@ -87,6 +94,7 @@ export class MemberFormPage implements OnInit {
     this.form.controls['kivra_id']?.setValue(proposed);
   }
 
+  @sentOnce
   async register_user(): Promise<void> {
     const leading = await this.memberPart();
     const values = this.form.getRawValue();

@@ -3,14 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { RegistrationPageModule } from './registration.module';
 import { MemberFormPage } from './member-form.page';
 import { ProvenCodes } from '../../frame/proven-code';
+import { SponsorLink } from '../../navigation/sponsor-link';
 import { type ScreenWorld, expectRequest, screenWorld, settle } from '../../../testing/screen-harness';
 
 describe('the registration screen', () => {
   let world: ScreenWorld;
   let page: MemberFormPage;
 
-  async function create(params: Record<string, string>): Promise<void> {
+  async function create(params: Record<string, string>, link?: string): Promise<void> {
     world = screenWorld({ module: RegistrationPageModule, params });
+    if (link) TestBed.inject(SponsorLink).follow(link);
     page = TestBed.runInInjectionContext(() => new MemberFormPage());
     const ready = page.ngOnInit();
     await settle();
@@ -58,6 +60,23 @@ describe('the registration screen', () => {
       ['state', 'Maharashtra'],
     ]);
     request.flush(JSON.stringify({ success: true }));
+    await done;
+  });
+
+  it.each([
+    ['a sign-up link', '/mobileverify?sponsor=KVR100001', 'KVR100001'],
+    ['a course link', '/course-details?id=4&sponsor=KVR100007', 'KVR100007'],
+    ['a link with a code of another form', '/mobileverify?sponsor=%3Cb%3EPay%20here%3C%2Fb%3E', ''],
+    ['a code in a link to another screen', '/dashboard?sponsor=KVR100001', ''],
+  ])('fills in Sponsor ID from %s, and the newcomer may change it', async (_, link, filled) => {
+    await create({ mobile: '9123456780' }, link);
+    expect(page.form.controls['sponcer_code']!.value).toBe(filled);
+    page.form.patchValue({ ...typed, sponcer_code: 'KVR100042' });
+    const done = page.register_user();
+    await settle();
+    const request = expectRequest(world, 'user_registration');
+    expect((request.request.body as FormData).get('sponcer_code')).toBe('KVR100042');
+    request.flush(JSON.stringify({ success: false }));
     await done;
   });
 

@@ -26,7 +26,6 @@ describe('MorePage', () => {
     ['no connection', noConnection],
     ['a success', (r) => r.flush({ status: true })],
   ])('whatever the server answers to log-out (%s), the member stays signed out on the login screen with no notice', async (_, answer) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const world = screenWorld({ module: MorePageModule, session: { userId: '9', sponcer_code: 'KVR9', session_token: 't' } });
     await TestBed.runInInjectionContext(() => new MorePage()).logOut();
     answer(world.http.expectOne(`${TEST_SETTINGS.serverUrl}logout`));

@@ -118,7 +118,12 @@ describe('OrderhistoryPage', () => {
 
   it('says once, after a payment whose orders were recorded, that they are', async () => {
     const page = create();
-    const placed = TestBed.inject(PendingOrders).place({ userId: '7', paymentId: 'pay_A', grandTotal: 799, courseIds: [2] }, () => undefined);
+    const pending = TestBed.inject(PendingOrders);
+    const paid = { userId: '7', paymentId: 'pay_A', grandTotal: 799, courseIds: [2] };
+    await pending.accept(paid);
+    const placed = pending.pay({ ...paid, captured: false }, () => undefined);
+    await settle();
+    expectRequest(world, 'capturePayment').flush({ status: true });
     await settle();
     expectRequest(world, 'Course_plan_post_by_user').flush({ success: true });
     await placed;

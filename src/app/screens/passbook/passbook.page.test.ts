@@ -13,7 +13,6 @@ describe('PassbookPage', () => {
 
   function create(): PassbookPage {
     world = screenWorld({ module: PassbookPageModule, session: { userId: '7' } });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return TestBed.runInInjectionContext(() => new PassbookPage());
   }
 

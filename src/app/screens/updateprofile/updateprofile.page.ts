@@ -5,6 +5,7 @@ import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
+import { sentOnce } from '../../frame/sent-once';
 import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
@@ -51,6 +52,7 @@ export class UpdateprofilePage implements OnInit {
     this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
   }
 
+  @sentOnce
   async update_profile(): Promise<void> {
     this.user_id = await this.session.userId();
     const values = this.form.getRawValue();

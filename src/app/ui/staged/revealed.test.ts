@@ -7,6 +7,7 @@ import { paint, useQueuedFrames } from '../../../testing/frames';
 const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(97 + i));
 
 @Component({
+  selector: 'doubling-list',
   template: `@for (entry of shown() ?? []; track $index) {
       <i>{{ entry }}</i>
     }
@@ -18,6 +19,7 @@ class Doubling {
 }
 
 @Component({
+  selector: 'stepping-list',
   template: `@for (entry of shown() ?? []; track $index) {
     <i>{{ entry }}</i>
   }`,
@@ -28,6 +30,7 @@ class Stepping {
 }
 
 @Component({
+  selector: 'catalogue-list',
   template: `@for (entry of shown() ?? []; track $index) {
     <i>{{ entry }}</i>
   }`,

@@ -11,30 +11,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { PAINT_FIRST, afterNextPaint } from '../../frame/paint';
+import { PAINT_FIRST, afterNextPaint, afterShown } from '../../frame/paint';
 
-/** Frames to wait at most for the screen framework to start showing a screen. */
-const MAX_WAIT_FRAMES = 30;
-
-/**
- * Runs `work` in a task of its own once the screen holding `node` has been painted
- * on screen. A new screen stays hidden (`ion-page-invisible`) until its transition
- * starts, a frame or two after it was created; work done before then would hold
- * the transition back.
- */
-export function afterShown(node: Node, work: () => void): () => void {
-  let cancel = () => undefined as void;
-  let frames = 0;
-  const look = () => {
-    const page = (node instanceof Element ? node : node.parentElement)?.closest('.ion-page');
-    const hidden = page?.classList.contains('ion-page-invisible') === true;
-    // seen after a paint: no longer hidden means that paint showed the screen
-    if (hidden && ++frames < MAX_WAIT_FRAMES) cancel = afterNextPaint(look);
-    else work();
-  };
-  cancel = afterNextPaint(look);
-  return () => cancel();
-}
+/** The screen that holds `node`, once the screen framework has made one of it. */
+const screenOf = (node: Node) => () => (node instanceof Element ? node : node.parentElement)?.closest('.ion-page');
 
 /**
  * `*appStaged`: its content is built once the screen's first frame has been painted
@@ -62,7 +42,7 @@ export class StagedDirective implements OnInit {
       if (later-- > 0) cancel = afterNextPaint(build);
       else this.container.createEmbeddedView(this.template).detectChanges();
     };
-    cancel = afterShown(this.anchor, build);
+    cancel = afterShown(screenOf(this.anchor), build);
     this.destroyRef.onDestroy(() => cancel());
   }
 }
@@ -85,7 +65,7 @@ export function stagedCount(total: () => number, step: number): Signal<number> {
     view.detectChanges();
     if (count() < total()) cancel = afterNextPaint(grow);
   };
-  cancel = afterShown(inject(ElementRef<Element>).nativeElement, grow);
+  cancel = afterShown(screenOf(inject(ElementRef<Element>).nativeElement), grow);
   inject(DestroyRef).onDestroy(() => cancel());
   return count.asReadonly();
 }

@@ -1,9 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { nextPaint } from './paint';
+import { shown } from './paint';
 import { SCREEN_ON_TOP } from './screen-on-top';
-import { SETTINGS } from './settings';
 
 /** What the service needs of a loading overlay. */
 export interface LoadingOverlay {
@@ -26,24 +25,17 @@ interface Tracked {
 }
 
 /**
- * The one shared service: the server's addresses, the standard toast and the
- * loading overlay under the abort rule. `isLoading` is one flag for the whole
- * application: a `dismiss` from any screen aborts every `presentLoading` overlay
- * that is still on its way. Screens reach its toast and overlays through
- * `Feedback`, and the addresses through the settings.
+ * The app's one stack of overlays, with the toasts beside it: the standard toast
+ * and the loading overlay under the abort rule. `isLoading` is one flag for the
+ * whole application: a `dismiss` from any screen aborts every `presentLoading`
+ * overlay that is still on its way. Screens reach it through `Feedback`.
  */
 @Injectable({ providedIn: 'root' })
-export class ApiService {
-  private readonly settings = inject(SETTINGS);
+export class OverlayStack {
   private readonly injector = inject(Injector);
   private controllers?: Promise<OverlayControllers>;
   private loaded?: OverlayControllers;
   private readonly screenOnTop = inject(SCREEN_ON_TOP, { optional: true }) ?? (() => undefined);
-
-  readonly serverUrl: string = this.settings.serverUrl;
-  readonly imageUrl: string = this.settings.imageUrl;
-  readonly imageUrl1: string = this.settings.imageUrl1;
-  readonly imageUrl2: string = this.settings.imageUrl2;
 
   isLoading = false;
 
@@ -121,7 +113,9 @@ export class ApiService {
       const toast = await this.withControllers((controllers) =>
         controllers.toast.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor }),
       );
-      await toast.present();
+      // The caller goes on while the toast slides in: a form's submit is over once its outcome is up,
+      // and the member's next tap on it must not wait for the animation.
+      toast.present().catch((error: unknown) => console.error('toast failed', error));
     } catch (error) {
       console.error('toast failed', error);
     }
@@ -129,8 +123,7 @@ export class ApiService {
 
   /** Settles once the screen's transition (if it is in one, or about to start one: just built, or still invisible) has ended. */
   private async settled(page: Element): Promise<void> {
-    const waiting = () => !page.classList.contains('ion-page') || page.classList.contains('ion-page-invisible');
-    for (let frames = 0; waiting() && frames < 30; frames++) await nextPaint();
+    await shown(page);
     const moving = page.getAnimations?.() ?? [];
     await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
   }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ApiService } from './api.service';
+import { OverlayStack } from './overlay-stack';
 import { SCREEN_ON_TOP } from './screen-on-top';
 import { Feedback } from './feedback';
-import { SETTINGS } from './settings';
 import { screenOnTop } from '../navigation/top-screen';
 
 /** An overlay whose creation and presentation the test finishes by hand. */
@@ -52,8 +51,8 @@ class FakeLoadingController {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('ApiService', () => {
-  let api: ApiService;
+describe('OverlayStack', () => {
+  let api: OverlayStack;
   let loading: FakeLoadingController;
   const toasts: object[] = [];
 
@@ -67,31 +66,11 @@ describe('ApiService', () => {
           provide: ToastController,
           useValue: { create: async (o: object) => (toasts.push(o), { present: async () => undefined }) },
         },
-        {
-          provide: SETTINGS,
-          useValue: {
-            serverUrl: 'https://academy.test/admin/public/api/',
-            imageUrl: 'https://academy.test/admin/public/images/slider/',
-            imageUrl1: 'https://academy.test/admin/public/images/',
-            imageUrl2: 'https://academy.test/admin/public/images/gallery',
-          },
-        },
         { provide: SCREEN_ON_TOP, useValue: () => screenOnTop() },
       ],
     });
-    api = TestBed.inject(ApiService);
+    api = TestBed.inject(OverlayStack);
     await api.overlayControllers();
-  });
-
-  it('takes its four addresses from the settings, as they are', () => {
-    expect([api.serverUrl, api.imageUrl, api.imageUrl1, api.imageUrl2]).toEqual([
-      'https://academy.test/admin/public/api/',
-      'https://academy.test/admin/public/images/slider/',
-      'https://academy.test/admin/public/images/',
-      'https://academy.test/admin/public/images/gallery',
-    ]);
-    // the joins that add "/" give two slashes before the file name
-    expect(`${api.imageUrl}/${'b.png'}`).toBe('https://academy.test/admin/public/images/slider//b.png');
   });
 
   it('shows its toast dark, at the bottom, for 3000 ms', async () => {
