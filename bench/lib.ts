@@ -255,14 +255,15 @@ function afterEachPaint(look) {
 
 // In-page watcher, as text so that nothing of the bundler's output leaks into the page:
 // after every frame's paint it notes the first frame that showed the login screen (no
-// longer kept invisible by its transition, nor held at its transition's first step,
-// which shows it all but transparent) and the first that showed it with its form's
+// longer kept invisible or hidden by its transition, nor held at its transition's first
+// step, which shows it all but transparent) and the first that showed it with its form's
 // first input laid out. Taken in the page, these are free of the test driver's own polling.
 const LOGIN_WATCHER = `${AFTER_EACH_PAINT}
 window.__login = {};
 afterEachPaint((now) => {
   const screen = document.querySelector('app-login');
-  const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
+  const style = screen && getComputedStyle(screen);
+  const seen = screen && !screen.classList.contains('ion-page-invisible') && style.visibility !== 'hidden' && Number(style.opacity) > 0.05;
   if (seen && window.__login.screen === undefined) window.__login.screen = now;
   const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
   if (seen && input && input.getBoundingClientRect().width > 0) window.__login.form = now;

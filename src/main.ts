@@ -22,7 +22,5 @@ function registerCarousel(app: ApplicationRef): void {
 }
 
 bootstrapApplication(AppComponent, appConfig)
-  .then((app) => {
-    registerCarousel(app);
-  })
+  .then((app) => registerCarousel(app))
   .catch((error: unknown) => console.error(error));
