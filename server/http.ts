@@ -7,6 +7,12 @@ import type { SignInGuard } from './domain/sign-in-guard.ts';
 /** Where the API's endpoints are: `${API_PREFIX}<name>`. */
 export const API_PREFIX = '/admin/public/api/';
 
+// Two kinds of refusal, each thrown and answered in one place. What is refused by
+// its rules (`refuse`, domain/refusal.ts) is answered by the dispatcher 200 with the
+// endpoint's flag false and the message: the Backend API's own form. What cannot be
+// answered so (no such endpoint, not the member's, a field of no form, a limit) is
+// an ApiError, answered by the errors plugin with its HTTP status.
+
 /** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
 export class ApiError extends Error {
   constructor(
@@ -18,15 +24,16 @@ export class ApiError extends Error {
 }
 
 /**
- * A refusal for a limit: 429, with the seconds to wait in the message, and the
- * limit's name for the log's line about it.
+ * A refusal for a limit: 429, with the seconds to wait in the message and in a
+ * Retry-After header; the limit's name is for the log's line about it.
  */
 export class LimitRefusal extends ApiError {
   constructor(
     readonly limit: string,
-    message: string,
+    reason: string,
+    readonly seconds: number,
   ) {
-    super(429, message);
+    super(429, `${reason} Please try again in ${seconds} seconds.`);
   }
 }
 
@@ -67,19 +74,27 @@ export type EndpointLimit = 'code' | 'referral';
 interface EndpointBase {
   readonly method?: 'POST' | 'GET';
   readonly limit?: EndpointLimit;
+  /** The flag of the endpoint's replies, `status` unless named: a refused rule is answered `{ [flag]: false, message }`. */
+  readonly flag?: 'status' | 'success';
+  /**
+   * The endpoint takes a form the member typed: a field the readers refuse is
+   * answered as a refused rule too, so the screen shows its own refusal text
+   * rather than a transport failure.
+   */
+  readonly form?: true;
 }
 
 /** An endpoint anyone may call. */
 export interface PublicEndpoint extends EndpointBase {
   readonly member: null;
-  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  /** The reply, sent as JSON with status 200 (a Refusal is answered 200 too, an ApiError with its own status). */
   handle(ctx: RequestContext): unknown;
 }
 
 /** An endpoint that only the signed-in member it names (or, for 'session', any signed-in member) may call. */
 export interface MemberEndpoint extends EndpointBase {
   readonly member: Exclude<MemberField, null>;
-  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  /** The reply, sent as JSON with status 200 (a Refusal is answered 200 too, an ApiError with its own status). */
   handle(ctx: MemberContext): unknown;
 }
 
@@ -98,17 +113,24 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
 
 /**
  * What a member's text may not hold: control characters (a tab aside, which a
- * pasted text field may carry) and the bidi embeddings, overrides and isolates,
- * which reorder the text around them where other members see it.
+ * pasted text field may carry); the bidi embeddings, overrides and isolates,
+ * which reorder the text around them where other members see it; and the
+ * characters that show as nothing, so that one name looks exactly like another:
+ * the soft hyphen, the zero-width space, the word joiner and the invisible
+ * operators, the line and paragraph separators, the byte-order mark, the
+ * interlinear annotation marks, the tag characters and the Hangul fillers. The
+ * zero-width non-joiner and joiner (U+200C, U+200D) stay: Indian scripts need
+ * them to write a name as it is spelt.
  */
-// eslint-disable-next-line no-control-regex
-const HIDDEN_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const HIDDEN_CHARACTERS =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u00ad\u115f\u1160\u200b\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u2069\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/u;
 
 /** A required text of the member's own (a name, an address), which other members may be shown. */
 export function memberText(body: Record<string, unknown>, name: string, maxLength = 100): string {
   const text = textField(body, name, maxLength);
   if (HIDDEN_CHARACTERS.test(text)) {
-    throw new ApiError(400, `The field ${name} holds a control or text-direction character. Please type it again without it.`);
+    throw new ApiError(400, `The field ${name} holds a control, text-direction or invisible character. Please type it again without it.`);
   }
   return text;
 }
