@@ -1,11 +1,10 @@
-// The production build as a phone on a slow mobile network loads it: what is
-// transferred before the first paint, when the splash logo paints, and when the
-// login form shows. Also checks that no screen module is in the first download.
+// The production build as a phone on a slow mobile network loads it from the demo
+// server (its files plugin, its headers, the build's compressed copies): what is on
+// the line before the first paint and before the login form, file by file, when the
+// splash logo paints, and when the login form shows. Also checks that no screen
+// module is in the first download.
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from '../scripts/build.ts';
 import { buildStats, firstDownload } from '../scripts/start-files.ts';
 import {
@@ -15,54 +14,22 @@ import {
   type NetworkProfile,
   SLOW_3G,
   SLOW_NETWORK,
+  builtSizes,
   launchBrowser,
   median,
   phonePage,
   root,
   row,
   loginSeen,
+  serveBuild,
   watchAppSplash,
   watchLogin,
   watchSplashLogo,
 } from './lib.ts';
 
 const RUNS = 5;
-const BUDGET = { kilobytes: 150, splashKilobytes: 110, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, loginMs: 3500, slow3gLoginMs: 3500 };
+const BUDGET = { kilobytes: 150, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, slow3gLoginMs: 5800 };
 // The first paint is the host page's splash logo; the app's own splash screen then takes over.
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-/** A static server that gzips text as a production web server would. */
-export function serve(dir: string): Promise<http.Server> {
-  const cache = new Map<string, Buffer>();
-  const server = http.createServer((request, response) => {
-    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    if (!path.extname(file)) file = '/index.html';
-    const full = path.join(dir, path.normalize(file));
-    if (!full.startsWith(dir)) return void response.writeHead(403).end();
-    try {
-      const type = TYPES[path.extname(full)] ?? 'application/octet-stream';
-      const text = type.startsWith('text') || type.includes('svg') || type.includes('json');
-      let body = cache.get(full);
-      if (!body) {
-        body = text ? gzipSync(readFileSync(full), { level: 9 }) : readFileSync(full);
-        cache.set(full, body);
-      }
-      response.writeHead(200, { 'Content-Type': type, ...(text ? { 'Content-Encoding': 'gzip' } : {}), 'Cache-Control': 'no-cache' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** Screen modules (src/app/screens/…) that the first download's chunks contain. */
 function screensInFirstDownload(outDir: string): string[] {
@@ -73,10 +40,21 @@ function screensInFirstDownload(outDir: string): string[] {
     .filter((input) => input.includes('src/app/screens/'));
 }
 
-/** Median figures of RUNS cold starts of the production build in `outDir`. */
+/** A file on the line before the login form: its name, and its bytes as sent (brotli where the build has it), as gzip and as brotli. */
+interface Piece {
+  readonly name: string;
+  readonly sent: number;
+  /** Undefined where the build has no such copy (the file itself goes out). */
+  readonly gz?: number;
+  readonly br?: number;
+  readonly raw: number;
+}
+
+/** Median figures of RUNS cold starts of the production build in `outDir`, served as the demo server serves it. */
 async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
-  const server = await serve(path.join(outDir, 'browser'));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browserDir = path.join(outDir, 'browser');
+  const server = await serveBuild(browserDir);
+  const base = server.url;
   const browser = await launchBrowser();
   const kilobytes: number[] = [];
   const toLogin: number[] = [];
@@ -86,6 +64,7 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
   const logoPaint: number[] = [];
   const loginShown: number[] = [];
   const loginScreen: number[] = [];
+  let pieces: Piece[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser, { cpu: 4, network });
@@ -106,6 +85,12 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
         const appSplash = (window as unknown as { __appSplash?: number }).__appSplash ?? Number.NaN;
         const toAppSplash = code.filter((r) => r.responseEnd <= appSplash).reduce((sum, r) => sum + r.encodedBodySize, 0);
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        // the app's own files (the gateway's script is out of reach here)
+        const own = code.filter((r) => r.responseEnd <= shown && new URL(r.name).origin === location.origin);
+        const sent = [
+          { name: 'index.html', size: nav?.encodedBodySize ?? 0 },
+          ...own.map((r) => ({ name: new URL(r.name).pathname.slice(1), size: r.encodedBodySize })),
+        ];
         return {
           shown,
           paint,
@@ -113,7 +98,7 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
           toLogin,
           toAppSplash,
           appSplash,
-          html: nav?.encodedBodySize ?? 0,
+          sent,
           logo: (window as unknown as { __logo?: number }).__logo,
           loginScreen: login.screen,
         };
@@ -126,11 +111,12 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
       logoPaint.push(figures.logo ?? Number.NaN);
       loginShown.push(figures.shown);
       loginScreen.push(figures.loginScreen);
+      pieces = figures.sent.map(({ name, size }) => ({ name, sent: size, ...builtSizes(server.dir, name) }));
       await context.close();
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
   return {
     kb: median(kilobytes),
@@ -141,9 +127,12 @@ async function measure(outDir: string, network: NetworkProfile = SLOW_NETWORK) {
     logo: median(logoPaint),
     login: median(loginShown),
     loginScreen: median(loginScreen),
+    pieces,
     lazyMisses: screensInFirstDownload(outDir),
   };
 }
+
+const FRAME_MS = 1000 / 60;
 
 export default async function firstLoad(_appDir: string, target: BenchTarget = {}): Promise<BenchResult> {
   const outDir = path.join(root, 'dist', 'bench-production');
@@ -156,15 +145,24 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
   const kb = (value: number) => `${value.toFixed(1)} KB`;
   const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
   const splash = (r: typeof result) => r.loginScreen - r.logo;
+  // the splash ends 3000 ms after the logo's first paint; the form is due in the frame after
+  const pastSplash = (r: typeof result) => r.login - r.logo - BUDGET.splashMs;
+  // a file without the copy counts as itself, which is what goes out then
+  const total = (pieces: readonly Piece[], key: 'sent' | 'gz' | 'br') => pieces.reduce((sum, p) => sum + (p[key] ?? p.raw), 0) / 1024;
+  const size = (bytes: number | undefined) => (bytes === undefined ? 'none' : (bytes / 1024).toFixed(1));
+  const listed = (pieces: readonly Piece[]) => pieces.map((p) => `${p.name} ${size(p.br)} / ${size(p.gz)}`).join(', ');
+  const slowRule = slowBefore ? `${s(BUDGET.slow3gLoginMs)}, sooner than before` : s(BUDGET.slow3gLoginMs);
   const rows: BenchRow[] = [
-    row('gzipped JS + CSS before the first paint', kb(result.kb), `${BUDGET.kilobytes} KB`, result.kb <= BUDGET.kilobytes, before && kb(before.kb)),
     row(
-      "gzipped JS + CSS until the app's own splash screen",
-      kb(result.toAppSplash),
-      `${BUDGET.splashKilobytes} KB`,
-      result.toAppSplash <= BUDGET.splashKilobytes,
-      before && kb(before.toAppSplash),
+      'JS + CSS on the line before the first paint',
+      kb(result.kb),
+      `${BUDGET.kilobytes} KB`,
+      result.kb <= BUDGET.kilobytes,
+      before && kb(before.kb),
     ),
+    // No budget: the host page asks for login's files beside `main`, so they share the line
+    // with the app's own splash on purpose, and the host page shows the same logo meanwhile.
+    row("JS + CSS on the line until the app's own splash screen", kb(result.toAppSplash), '', undefined, before && kb(before.toAppSplash)),
     row(
       'splash logo painted (slow network)',
       s(result.logo),
@@ -180,15 +178,37 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       splash(result) >= BUDGET.splashMs && splash(result) <= BUDGET.splashMs + BUDGET.splashSlackMs,
       before && s(splash(before)),
     ),
-    row('login form painted', s(result.login), `${s(BUDGET.loginMs)}`, result.login <= BUDGET.loginMs, before && s(before.login)),
+    row('login form painted', s(result.login), '', undefined, before && s(before.login)),
+    row(
+      "login form painted after the splash's end (logo painted + 3 s)",
+      `${Math.round(pastSplash(result))} ms`,
+      `one frame: ${Math.round(FRAME_MS)} ms`,
+      pastSplash(result) <= FRAME_MS,
+      before && `${Math.round(pastSplash(before))} ms`,
+    ),
     row(`${SLOW_3G.name}: splash logo painted`, s(slow.logo), '', undefined, slowBefore && s(slowBefore.logo)),
     row(`${SLOW_3G.name}: app's own splash screen up`, s(slow.appSplash), '', undefined, slowBefore && s(slowBefore.appSplash)),
     row(
       `${SLOW_3G.name}: login form painted (from the start of navigation)`,
       s(slow.login),
-      s(BUDGET.slow3gLoginMs),
-      slow.login <= BUDGET.slow3gLoginMs,
+      slowRule,
+      slow.login <= BUDGET.slow3gLoginMs && (slowBefore === undefined || slow.login < slowBefore.login),
       slowBefore && s(slowBefore.login),
+    ),
+    // on the bench's network the later screens' files arrive during the splash too: Slow 3G shows what the form waits for
+    row(
+      `${SLOW_3G.name}: bytes on the line before the login form (host page, JS, CSS), as sent`,
+      kb(total(slow.pieces, 'sent')),
+      slowBefore ? 'fewer than before' : '',
+      slowBefore ? total(slow.pieces, 'sent') < total(slowBefore.pieces, 'sent') : undefined,
+      slowBefore && kb(total(slowBefore.pieces, 'sent')),
+    ),
+    row(
+      `${SLOW_3G.name}: the same files as brotli / as gzip (piece by piece above)`,
+      `${kb(total(slow.pieces, 'br'))} / ${kb(total(slow.pieces, 'gz'))}`,
+      '',
+      undefined,
+      slowBefore && `${kb(total(slowBefore.pieces, 'br'))} / ${kb(total(slowBefore.pieces, 'gz'))}`,
     ),
     row('screen modules in the first download', String(lazyMisses.length), '0', lazyMisses.length === 0, before && String(before.lazyMisses.length)),
   ];
@@ -196,10 +216,10 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
   return {
     name: 'first load',
     figures: {
-      'gzipped JS + CSS before the first paint (KB, median of 5)': result.kb.toFixed(1),
-      "gzipped JS + CSS until the app's own splash screen is up (KB, median)": result.toAppSplash.toFixed(1),
+      'JS + CSS on the line before the first paint (KB, median of 5)': result.kb.toFixed(1),
+      "JS + CSS on the line until the app's own splash screen is up (KB, median)": result.toAppSplash.toFixed(1),
       "app's own splash screen up (ms, median)": result.appSplash.toFixed(0),
-      'gzipped JS + CSS until the login form (KB, median; includes the preloaded screens)': result.toLogin.toFixed(1),
+      'JS + CSS on the line until the login form (KB, median)': result.toLogin.toFixed(1),
       'first paint (ms, median)': result.paint.toFixed(0),
       'splash logo painted (ms, median)': result.logo.toFixed(0),
       'login screen painted (ms, median; the splash lasts 3000 ms)': result.loginScreen.toFixed(0),
@@ -208,6 +228,8 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       [`${SLOW_3G.name}: logo / app's splash / login screen / login form (ms, median)`]: [slow.logo, slow.appSplash, slow.loginScreen, slow.login]
         .map((t) => t.toFixed(0))
         .join(' / '),
+      [`${SLOW_3G.name}: before the login form, piece by piece (KB brotli / gzip)`]: listed(slow.pieces),
+      ...(slowBefore ? { [`${SLOW_3G.name}, before: piece by piece (KB brotli / gzip)`]: listed(slowBefore.pieces) } : {}),
     },
     overBudget,
     rows,

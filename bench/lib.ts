@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: the browser, the demo server on a scratch
 // database, a phone-like page with slowed CPU and network, and long-task capture.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { buildServer } from '../server/app.ts';
 import { configFromEnv, projectRoot } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { build } from '../scripts/build.ts';
+import { compressBuild } from '../scripts/compress.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { openSession } from '../server/domain/sessions.ts';
 
@@ -91,6 +92,37 @@ export async function startDemoServer(appDir: string, prepare?: (db: Database.Da
       db.close();
     },
   };
+}
+
+/**
+ * A build of the app as the demo server sends it to members (`dir`: the folder it sends): the same files plugin,
+ * headers and compressed copies. An earlier build made without compressed copies
+ * (today's main, by `ng build` alone) is served from a copy gzipped beside itself at
+ * the highest level, as the benches' own gzip server sent it before: so that its
+ * figures are those the earlier bench runs measured, not those of no compression.
+ */
+export async function serveBuild(browserDir: string): Promise<DemoServer & { readonly dir: string }> {
+  const compressed = readdirSync(browserDir).some((name) => name.endsWith('.gz'));
+  if (compressed) return { ...(await startDemoServer(browserDir)), dir: browserDir };
+  const copy = mkdtempSync(path.join(tmpdir(), 'academy-baseline-'));
+  cpSync(browserDir, copy, { recursive: true });
+  compressBuild(copy, { brotli: false });
+  const server = await startDemoServer(copy);
+  return {
+    ...server,
+    dir: copy,
+    close: async () => {
+      await server.close();
+      rmSync(copy, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The sizes on disk of a built file and of its compressed copies (undefined where the build has none). */
+export function builtSizes(browserDir: string, name: string): { raw: number; br?: number; gz?: number } {
+  const file = path.join(browserDir, name);
+  const size = (f: string) => (existsSync(f) ? statSync(f).size : undefined);
+  return { raw: size(file) ?? 0, br: size(`${file}.br`), gz: size(`${file}.gz`) };
 }
 
 /** A mobile network as the browser emulates it: round trip, and bytes per second down and up. */
@@ -223,14 +255,15 @@ function afterEachPaint(look) {
 
 // In-page watcher, as text so that nothing of the bundler's output leaks into the page:
 // after every frame's paint it notes the first frame that showed the login screen (no
-// longer kept invisible by its transition, nor held at its transition's first step,
-// which shows it all but transparent) and the first that showed it with its form's
+// longer kept invisible or hidden by its transition, nor held at its transition's first
+// step, which shows it all but transparent) and the first that showed it with its form's
 // first input laid out. Taken in the page, these are free of the test driver's own polling.
 const LOGIN_WATCHER = `${AFTER_EACH_PAINT}
 window.__login = {};
 afterEachPaint((now) => {
   const screen = document.querySelector('app-login');
-  const seen = screen && !screen.classList.contains('ion-page-invisible') && Number(getComputedStyle(screen).opacity) > 0.05;
+  const style = screen && getComputedStyle(screen);
+  const seen = screen && !screen.classList.contains('ion-page-invisible') && style.visibility !== 'hidden' && Number(style.opacity) > 0.05;
   if (seen && window.__login.screen === undefined) window.__login.screen = now;
   const input = document.querySelector('app-login input[placeholder="Enter Mobile"]');
   if (seen && input && input.getBoundingClientRect().width > 0) window.__login.form = now;
@@ -355,15 +388,17 @@ export function row(measure: string, figure: string, budget: string, pass: boole
 
 /**
  * A line for a time that must stay within `budgetMs` and, when an earlier build
- * was measured beside it, within `ratio` times that build's figure.
+ * was measured beside it, within `ratio` times that build's figure (`null`: the
+ * earlier figure is only shown).
  */
-export function timeRow(measure: string, nowMs: number, budgetMs: number, beforeMs: number | undefined, ratio = 0.5): BenchRow {
+export function timeRow(measure: string, nowMs: number, budgetMs: number, beforeMs: number | undefined, ratio: number | null = 0.5): BenchRow {
   const ms = (value: number) => `${Math.round(value)} ms`;
+  const held = ratio !== null && beforeMs !== undefined;
   return row(
     measure,
     ms(nowMs),
-    `${budgetMs} ms${beforeMs === undefined ? '' : `, ${ratio}× before: ${ms(beforeMs * ratio)}`}`,
-    nowMs <= budgetMs && (beforeMs === undefined || nowMs <= beforeMs * ratio),
+    `${budgetMs} ms${held ? `, ${ratio}× before: ${ms(beforeMs * ratio)}` : ''}`,
+    nowMs <= budgetMs && (!held || nowMs <= beforeMs * ratio),
     beforeMs === undefined ? undefined : ms(beforeMs),
   );
 }

@@ -1,15 +1,14 @@
 // A member's return to the web app on the slow mobile network of the first-load
-// benchmark (production build, gzip, no HTTP caching): the first visit's and the
-// second visit's time to the splash logo and to the login form. On the second
-// visit the service worker answers from the files it kept on the first.
+// benchmark (production build, served as the demo server serves it): the first
+// visit's and the second visit's time to the splash logo and to the login form. On
+// the second visit the service worker answers from the files it kept on the first
+// (and, with the worker blocked, the browser's cache from the files it may keep).
 // SERVICE_WORKERS=block measures the same visits without a worker.
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from '../scripts/build.ts';
-import { serve } from './first-load.bench.ts';
-import { type BenchResult, launchBrowser, loginSeen, median, phonePage, root, watchLogin, watchSplashLogo } from './lib.ts';
+import { type BenchResult, launchBrowser, loginSeen, median, phonePage, root, serveBuild, watchLogin, watchSplashLogo } from './lib.ts';
 
 const RUNS = 5;
 // Without a worker the second visit paints the logo after about 600 ms and shows the login form after about 4.8 s.
@@ -45,8 +44,8 @@ export default async function secondVisit(): Promise<BenchResult> {
   };
   const prefetched = manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
   const blocked = process.env['SERVICE_WORKERS'] === 'block';
-  const server = await serve(appDir);
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveBuild(appDir);
+  const base = `${server.url}/`;
   const browser = await launchBrowser();
   const first: Visit[] = [];
   const second: Visit[] = [];
@@ -68,7 +67,7 @@ export default async function secondVisit(): Promise<BenchResult> {
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
   const figure = (visits: Visit[], key: keyof Visit) => median(visits.map((v) => v[key]));
   const result = {

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
+import { compressBuild } from '../scripts/compress.ts';
 import { configFromEnv } from '../server/config.ts';
 import { openDatabase } from '../server/db/database.ts';
 import { expect, signIn, test } from './fixtures.ts';
@@ -126,6 +127,8 @@ test.describe('the web app on a return visit', () => {
       const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
       manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
       writeFileSync(manifestFile, JSON.stringify(manifest));
+      // as a deployment does: the compressed copies made again, or the server would send the old page
+      compressBuild(deployed);
 
       // the next start at the root takes it: the worker finds it while the splash screen is up
       await page.goto(server.url);
@@ -135,6 +138,36 @@ test.describe('the web app on a return visit', () => {
       await server.close();
       rmSync(deployed, { recursive: true, force: true });
     }
+  });
+
+  test('the app comes compressed, and the worker keeps the files themselves, which its manifest hashes', async ({ page }) => {
+    const encodings = new Map<string, string | undefined>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      // the app's own files, as the server sent them (the sandbox gateway's script is the server's)
+      if (/\.(js|css)$/.test(url.pathname) && !url.pathname.startsWith('/gateway/') && !response.fromServiceWorker())
+        encodings.set(url.pathname, response.headers()['content-encoding']);
+    });
+    await page.goto('/');
+    await kept(page, prefetched());
+    expect(encodings.size).toBeGreaterThan(2);
+    // each as brotli, but a file too small to shrink, which goes out as it is
+    for (const [url, encoding] of encodings) expect([url, encoding]).toEqual([url, existsSync(path.join(appDir, `${url}.br`)) ? 'br' : undefined]);
+    expect([...encodings.values()].filter((encoding) => encoding === 'br').length).toBeGreaterThan(2);
+    const manifest = JSON.parse(readFileSync(path.join(appDir, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> };
+    expect(Object.keys(manifest.hashTable).filter((url) => /\.(br|gz)$/.test(url))).toEqual([]);
+    for (const [url, hash] of Object.entries(manifest.hashTable)) {
+      expect(
+        createHash('sha1')
+          .update(readFileSync(path.join(appDir, url)))
+          .digest('hex'),
+        url,
+      ).toBe(hash);
+    }
+    // what the worker kept reads as the file on disk, not as its compressed copy
+    const main = [...encodings.keys()].find((url) => url.startsWith('/main-'))!;
+    const keptLength = await page.evaluate(async (url) => (await (await caches.match(url))!.text()).length, main);
+    expect(keptLength).toBe(readFileSync(path.join(appDir, main), 'utf8').length);
   });
 
   test("keeps the app's own files and nothing of the server's: no API reply, picture or gateway script", async ({ page }) => {

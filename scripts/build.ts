@@ -1,9 +1,11 @@
 // `npm run build` and every other build of the app: `ng build` with its arguments
 // (chunks merged unless NG_BUILD_OPTIMIZE_CHUNKS says otherwise, statistics kept),
-// then the list of the files the start needs written into the host page.
+// then the files the start needs written into the host page as module preloads, and the
+// text files compressed beside themselves (`.br`, `.gz`) for the web server to send.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { compressBuild } from './compress.ts';
 import { writeStartFiles } from './start-files.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -40,6 +42,8 @@ export function build(args: readonly string[], { quiet = false, optimizeChunks }
   });
   const out = outputPath(args);
   writeStartFiles(out, root);
+  // last: the host page and the service worker's manifest are final by now
+  compressBuild(path.join(out, 'browser'));
   return out;
 }
 

@@ -4,7 +4,9 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
+import path from 'node:path';
 import { capacitor, root } from './capacitor.ts';
+import { removeCompressed } from './compress.ts';
 import { missingFor } from './phone-needs.ts';
 
 const args = process.argv.slice(2);
@@ -20,6 +22,7 @@ if (missing) {
   process.exit(1);
 }
 execSync('npm run build', { cwd: root, stdio: 'inherit' });
+removeCompressed(path.join(root, 'www', 'browser'));
 try {
   capacitor(args.length ? args : ['sync']);
 } catch {

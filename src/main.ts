@@ -3,10 +3,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { AfterFirstPaintPreloading } from './app/start-up/preloading';
-import { preloadStartFiles } from './app/start-up/start-files';
-
-// the address the member opened, before the start moves on from it
-const openedAt = location.pathname;
 
 // Every start shows the splash screen first: its module is fetched at once, while
 // the framework boots, instead of after the first navigation has begun. It stays
@@ -26,8 +22,5 @@ function registerCarousel(app: ApplicationRef): void {
 }
 
 bootstrapApplication(AppComponent, appConfig)
-  .then((app) => {
-    preloadStartFiles(document, openedAt);
-    registerCarousel(app);
-  })
+  .then((app) => registerCarousel(app))
   .catch((error: unknown) => console.error(error));

@@ -11,6 +11,24 @@ export interface FilesOptions {
   readonly appDir: string;
 }
 
+// The build names its scripts and styles by their content (`main-3QZ5LAXK.js`,
+// `chunk--5Wq5wvD.js`): such a file never changes, and a browser may keep it for good.
+// Every other file (the host page, the service worker and its manifest, the pictures)
+// is checked each time.
+const HASHED = /(?:^|[/\\])(?:main|polyfills|styles|chunk)-[\w-]{8}\.(?:js|css)(?:\.br|\.gz)?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The caching headers of a file of the built app (`file` as sent: `.br`, `.gz` or the file itself). */
+export function appFileHeaders(file: string): Record<string, string> {
+  // the reply depends on the browser's encodings wherever the build left a compressed copy
+  const varies = /\.(?:br|gz)$/.test(file) || existsSync(`${file}.gz`) || existsSync(`${file}.br`);
+  return {
+    'cache-control': HASHED.test(file) ? IMMUTABLE : 'no-cache',
+    // so that a cache on the way keeps one reply for each encoding, and never hands brotli to a browser without it
+    ...(varies ? { vary: 'Accept-Encoding' } : {}),
+  };
+}
+
 /** The pictures, the sandbox gateway's script, the built app, and the app itself for any other page address. */
 export const files = fp<FilesOptions>(
   async (app: FastifyInstance, { appDir }) => {
@@ -33,6 +51,12 @@ export const files = fp<FilesOptions>(
         prefix: '/',
         index: 'index.html',
         dotfiles: 'allow',
+        // the build's `.br` and `.gz` beside each text file, whichever the browser takes
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, file) => {
+          for (const [name, value] of Object.entries(appFileHeaders(file))) response.setHeader(name, value);
+        },
       });
       // a name without a stem gets no type from its extension
       app.addHook('onSend', async (request, reply, payload) => {

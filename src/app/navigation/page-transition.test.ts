@@ -76,11 +76,11 @@ describe("a page transition held until a moment, on the screen framework's own t
   }
 
   it.each(TRANSITIONS)(
-    '%s: every part the framework animates starts at that moment, and the entering screen is hidden until then',
+    '%s: every part the framework animates starts a frame before that moment, and the entering screen is hidden until then',
     async (mode, load) => {
       const { parts, hiding, enteringEl } = await play(mode, load, 600);
       expect(parts.length).toBeGreaterThan(0);
-      expect(parts.map((part) => part.startTime)).toEqual(parts.map(() => 600));
+      expect(parts.map((part) => part.startTime)).toEqual(parts.map(() => 600 - 1000 / 60));
       expect(hiding.map((animation) => [animation.element, animation.startTime])).toEqual([[enteringEl, 599]]);
     },
   );

@@ -1,6 +1,9 @@
 import { Injectable, signal } from '@angular/core';
 import type { Animation as IonicAnimation, AnimationBuilder } from '@ionic/core/components';
 
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
+
 /**
  * The screen framework's page transition once it has loaded. The outlet takes it
  * as its animation: left to itself, the outlet asks for the transition's module
@@ -25,7 +28,7 @@ export class PageTransition {
   }
 
   /**
-   * The same transition, started at `at` (on the clock of `performance.now()`,
+   * The same transition, in sight from `at` (on the clock of `performance.now()`,
    * which animations run on) and not before; undefined while the transition has
    * not loaded. Until then the entering screen is in the page, laid out and
    * painted, but hidden, and the screen beneath stays in sight; when the moment
@@ -41,9 +44,11 @@ export class PageTransition {
         const played = play(options);
         // The parts' start is set rather than delayed: a delay counts from the frame
         // in which an animation starts, and that frame may come late or be stale.
+        // They start a frame early, while the screen is still hidden: the first frame
+        // in sight then shows it a frame into its way in, not all but transparent.
         const now = document.timeline?.currentTime;
         if (typeof now === 'number' && at > now) {
-          for (const part of webAnimationsOf(transition)) part.startTime = at;
+          for (const part of webAnimationsOf(transition)) part.startTime = at - FRAME_MS;
           const hidden = opts?.enteringEl?.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: 1, fill: 'backwards' });
           if (hidden) hidden.startTime = at - 1;
         }
