@@ -114,6 +114,79 @@ for (const { path, signedIn, heading } of SCREENS) {
   });
 }
 
+const MEMBER_FORM = [
+  'Member ID',
+  'Sponsor ID',
+  'Mobile Number',
+  'Name',
+  'Email',
+  'Education',
+  'Date of Birth',
+  'Password',
+  'Area',
+  'City',
+  'PIN Code',
+  'State',
+];
+
+/** Each form with the names of its inputs, in their order on screen: the label over each input, which stays once it is filled. */
+const FORMS: Array<{ path: string; signedIn: boolean; names: readonly string[] }> = [
+  { path: '/login', signedIn: false, names: ['Mobile Number', 'Password'] },
+  { path: '/mobileverify', signedIn: false, names: ['Mobile Number'] },
+  { path: '/forgotpass;mobile=9876543210', signedIn: false, names: ['New Password', 'Confirm Password'] },
+  { path: '/registration;mobile=9111100077', signedIn: false, names: MEMBER_FORM },
+  { path: '/newregistration', signedIn: true, names: MEMBER_FORM },
+  {
+    path: '/updateprofile',
+    signedIn: true,
+    names: [
+      'Name',
+      'Email',
+      'Account Number',
+      'Account Holder Name',
+      'IFSC Code',
+      'Bank Name',
+      'Aadhaar Number',
+      'PAN',
+      'Area',
+      'City',
+      'PIN Code',
+      'State',
+    ],
+  },
+  { path: '/passbook', signedIn: true, names: ['From', 'To'] },
+  { path: '/achiever', signedIn: true, names: ['From', 'To'] },
+];
+
+/** What a member would type into an input of each kind. */
+const TYPED: Record<string, string> = { tel: '98765 43210', number: '411001', date: '2000-01-31', password: 'secret12' };
+
+for (const { path, signedIn, names } of FORMS) {
+  test(`${path} filled in: every input keeps its label and its name, and axe finds no critical or serious violation`, async ({ page }) => {
+    const pending = inFlight(page);
+    if (signedIn) await openSignedIn(page, '/dashboard');
+    else await page.goto('/');
+    await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveCount(0);
+    await open(page, path, pending);
+    const inputs = screen(page).locator('ion-input input');
+    await expect(inputs).toHaveCount(names.length);
+    for (let i = 0; i < names.length; i++) {
+      const input = inputs.nth(i);
+      if ((await input.getAttribute('readonly')) !== null) continue;
+      await input.fill(TYPED[(await input.getAttribute('type')) ?? ''] ?? 'Asha Rao');
+    }
+    for (const [i, name] of names.entries()) {
+      await expect(inputs.nth(i)).toHaveAccessibleName(name);
+      await expect(screen(page).locator('ion-input').nth(i).locator('.label-text')).toBeVisible();
+    }
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(serious).toEqual([]);
+  });
+}
+
 test("the dashboard's banners are named by their place, and no carousel warns about its loop", async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));

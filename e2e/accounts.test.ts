@@ -107,6 +107,16 @@ test.describe('sign-up with a one-time code', () => {
   });
 });
 
+test.describe('a mobile number pasted from the contacts', () => {
+  const written = (mobile: string) => [`+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`, `${mobile.slice(0, 5)}-${mobile.slice(5)}`, `0${mobile}`];
+
+  for (const [i, form] of ['with the country code', 'with a hyphen', 'with the trunk zero'].entries()) {
+    test(`signs in ${form}`, async ({ page }) => {
+      await signIn(page, written(demo.mobile)[i]);
+    });
+  }
+});
+
 test('a signed-in member registers a new member one level below', async ({ page, academy, errors }) => {
   await signIn(page);
   await screen(page).getByText('Registration', { exact: true }).click();

@@ -274,10 +274,7 @@ test.describe('withdrawal account', () => {
 });
 
 test.describe('passbook', () => {
-  test('both dates start at today in UTC; "Show" sends the fields as they stand; the lines add up and scroll to the end', async ({
-    page,
-    errors,
-  }) => {
+  test('both dates start at today in UTC; "Show" sends a range in order; the lines add up and scroll to the end', async ({ page, errors }) => {
     const sent = watchRequests(page, 'passbook_api_search_user_payment_history_by_date');
     await signIn(page);
     await screen(page).getByText('Passbook', { exact: true }).click();
@@ -319,10 +316,21 @@ test.describe('passbook', () => {
     const [y, m, d] = todayUtc().split('-');
     expect(date).toBe(`${d}-${m}-${y}`);
 
+    // a From after To is said in one line, and asked for nothing; the lines on show stay
+    const asked = sent.length;
     await passbook.getByLabel('From').fill('2025-06-01');
     await passbook.getByLabel('To').fill('2025-05-01');
     await passbook.getByRole('button', { name: 'Show' }).click();
-    await expect.poll(() => sent.at(-1)).toEqual({ user_id: '1', start_date: '2025-06-01', end_date: '2025-05-01' });
+    await expect(passbook.getByRole('alert')).toHaveText('The From date comes after the To date. Please choose it again.');
+    expect(sent).toHaveLength(asked);
+    await expect(lines).not.toHaveCount(0);
+    // each field shows its date day first, as the rows do
+    await expect(passbook.locator('.day-first')).toHaveText(['01-06-2025', '01-05-2025']);
+
+    await passbook.getByLabel('To').fill('2025-06-01');
+    await passbook.getByRole('button', { name: 'Show' }).click();
+    await expect.poll(() => sent.at(-1)).toEqual({ user_id: '1', start_date: '2025-06-01', end_date: '2025-06-01' });
+    await expect(passbook.getByRole('alert')).toHaveCount(0);
     await expect(lines).toHaveCount(0);
     await expect(passbook.getByRole('columnheader')).toHaveCount(5);
     expect(errors).toEqual([]);
@@ -434,11 +442,14 @@ test.describe('income', () => {
     const income = screen(page);
     await expect(income.getByText('Income', { exact: true })).toBeVisible();
     await expect(income.getByText('Total Forecast')).toBeVisible();
+    // one line above the figures says what they are
+    await expect(income.locator('.sample-note')).toHaveText('Sample figures, the same for every member.');
     await expect(income.getByText('₹ 1000', { exact: true }).first()).toBeVisible();
     await expect(income.getByRole('heading')).toHaveText(['Level 1', 'Level 2']);
     await income.locator('ion-segment-button', { hasText: 'Total Income' }).click();
     await expect(income.locator('.summary')).toContainText('Total Income');
     await expect(income.locator('.summary strong')).toHaveText('₹ 5000');
+    await expect(income.locator('.sample-note')).toBeVisible();
     await expect(income.getByRole('table').first().getByRole('row')).toHaveCount(3);
     await expect(income.getByRole('table').first().getByRole('row').nth(2).getByRole('cell')).toHaveText([
       '1.',

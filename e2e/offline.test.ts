@@ -86,6 +86,26 @@ test.describe('the web app on a return visit', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
+  test("shows the dashboard's tile pictures from a first visit that never showed them", async ({ page }) => {
+    const server = await ownServer(appDir);
+    try {
+      // the first visit ends at the login form: no tile has been on screen
+      await page.goto(server.url);
+      await expect(page.getByPlaceholder('Enter Mobile').locator('input')).toBeVisible({ timeout: 8000 });
+      expect(prefetched()).toEqual(expect.arrayContaining(['/assets/logonew.png', '/assets/picture.png', '/assets/icons/icon-192.png']));
+      await kept(page, prefetched());
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.userId', '1'));
+    } finally {
+      await server.close();
+    }
+    await page.goto(`${server.url}dashboard`);
+    const tiles = page.locator('nav.tiles img');
+    await expect(tiles).toHaveCount(6);
+    await expect
+      .poll(() => tiles.evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true, true, true, true]);
+  });
+
   test('a new build on the server runs from the next start', async ({ page }) => {
     const deployed = mkdtempSync(path.join(tmpdir(), 'academy-build-'));
     cpSync(appDir, deployed, { recursive: true });

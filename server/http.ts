@@ -98,17 +98,24 @@ export function textField(body: Record<string, unknown>, name: string, maxLength
 
 /**
  * What a member's text may not hold: control characters (a tab aside, which a
- * pasted text field may carry) and the bidi embeddings, overrides and isolates,
- * which reorder the text around them where other members see it.
+ * pasted text field may carry); the bidi embeddings, overrides and isolates,
+ * which reorder the text around them where other members see it; and the
+ * characters that show as nothing, so that one name looks exactly like another:
+ * the soft hyphen, the zero-width space, the word joiner and the invisible
+ * operators, the line and paragraph separators, the byte-order mark, the
+ * interlinear annotation marks, the tag characters and the Hangul fillers. The
+ * zero-width non-joiner and joiner (U+200C, U+200D) stay: Indian scripts need
+ * them to write a name as it is spelt.
  */
-// eslint-disable-next-line no-control-regex
-const HIDDEN_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const HIDDEN_CHARACTERS =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u00ad\u115f\u1160\u200b\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u2069\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/u;
 
 /** A required text of the member's own (a name, an address), which other members may be shown. */
 export function memberText(body: Record<string, unknown>, name: string, maxLength = 100): string {
   const text = textField(body, name, maxLength);
   if (HIDDEN_CHARACTERS.test(text)) {
-    throw new ApiError(400, `The field ${name} holds a control or text-direction character. Please type it again without it.`);
+    throw new ApiError(400, `The field ${name} holds a control, text-direction or invisible character. Please type it again without it.`);
   }
   return text;
 }

@@ -172,6 +172,8 @@ describe('accounts, with codes in the reply', () => {
       ['a short password', { password: 'abc' }, /at least 6/],
       ['an empty name', { name: '  ' }, /name is required/],
       ['no state at all', { state: undefined }, /state is required/],
+      ['a zero-width space in the name', { name: 'Demo\u200bMember' }, /name holds a control, text-direction or invisible character/],
+      ['a byte-order mark in the education', { education: 'M\ufeffBA' }, /education holds a control, text-direction or invisible character/],
     ])('refuses %s with a clear message and changes no member', async (_, change, message) => {
       await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
       const snapshot = members();
@@ -181,6 +183,12 @@ describe('accounts, with codes in the reply', () => {
       expect(json.success).toBe(false);
       expect(json.message).toMatch(message);
       expect(members()).toBe(snapshot);
+    });
+
+    it('takes a Devanagari name written with the joiners its script needs', async () => {
+      await server.post('send_mobile_verify_otp', { mobile: Number(FRESH_MOBILE) });
+      const { json } = await server.postForm('user_registration', { ...newcomer, name: 'लक्\u200dष्मी प्\u200cरिया' });
+      expect(json.success).toBe(true);
     });
 
     it('lets one code be tried three times, then asks for a new one', async () => {
@@ -345,6 +353,52 @@ describe('accounts, with codes in the reply', () => {
       expect(status).toBe(200);
       expect(json.success).toBe(false);
       expect(json.message).toMatch(message);
+      expect(members()).toBe(snapshot);
+    });
+
+    it.each([
+      ['an IFSC code in small letters', { ifsc_code: 'sbin0000123' }, { ifsc_code: 'SBIN0000123' }],
+      ['a PAN in small letters', { pan_number: 'abcde1234f' }, { pan_number: 'ABCDE1234F' }],
+      ['an Aadhaar number in groups of four', { adhar_number: '1234 5678 9012' }, { adhar_number: '1234 5678 9012' }],
+    ])('takes %s and keeps it as the form writes it', async (_, change, kept) => {
+      const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+      expect((await server.postForm('update_profile', { user_id: '1', ...profile, ...change }, token)).json.success).toBe(true);
+      expect((await getUser(server, '1', token)).json.data[0]).toMatchObject(kept);
+    });
+
+    it.each([
+      [
+        'an IFSC code without its zero',
+        { ifsc_code: 'SBIN1000123' },
+        'Please give a valid IFSC code: four letters, a zero and six letters or digits.',
+      ],
+      [
+        'an IFSC code with a digit among its first four',
+        { ifsc_code: 'SB1N0000123' },
+        'Please give a valid IFSC code: four letters, a zero and six letters or digits.',
+      ],
+      ['a PAN with a letter for a digit', { pan_number: 'ABCDE12X4F' }, 'Please give a valid PAN: five letters, four digits and a letter.'],
+      ['a PAN of eleven characters', { pan_number: 'ABCDE1234FG' }, 'Please give a valid PAN: five letters, four digits and a letter.'],
+      ['an Aadhaar number with a letter', { adhar_number: '1234 5678 901X' }, 'Please give a valid Aadhaar number: twelve digits.'],
+    ])('refuses %s with a message that says the form', async (_, change, message) => {
+      const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+      const { json } = await server.postForm('update_profile', { user_id: '1', ...profile, ...change }, token);
+      expect(json).toEqual({ success: false, message });
+    });
+
+    it.each([
+      ['a name', 'name', 'Demo\u200bMember'],
+      ['a name', 'name', 'Demo\u2060Member'],
+      ['a city', 'city', 'Pu\ufeffne'],
+      ['a bank account name', 'account_name', 'Demo\u00adMember'],
+    ])('refuses %s with an invisible character in it', async (_, field, text) => {
+      const { token } = await server.signIn(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+      const snapshot = members();
+      const { json } = await server.postForm('update_profile', { user_id: '1', ...profile, [field]: text }, token);
+      expect(json).toEqual({
+        success: false,
+        message: `The field ${field} holds a control, text-direction or invisible character. Please type it again without it.`,
+      });
       expect(members()).toBe(snapshot);
     });
 

@@ -464,7 +464,8 @@ async function refer(
 
 const memberCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
-const HIDDEN_REFUSAL = (field: string) => `The field ${field} holds a control or text-direction character. Please type it again without it.`;
+const HIDDEN_REFUSAL = (field: string) =>
+  `The field ${field} holds a control, text-direction or invisible character. Please type it again without it.`;
 
 /** What one finding's attack got, and the proof that it changed nothing or that the owner still got through. */
 interface Outcome {

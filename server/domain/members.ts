@@ -15,6 +15,8 @@ export function sponsorCodeFor(id: number): string {
 export interface FieldRule {
   readonly pattern: RegExp;
   readonly what: string;
+  /** A code written in capitals: small letters are taken as their capitals. */
+  readonly capitals?: boolean;
 }
 
 const ANY = /^[\s\S]*$/;
@@ -25,16 +27,17 @@ export const MEMBER_FIELD_RULES = {
   pincode: { pattern: /^[1-9]\d{5}$/, what: 'six-digit PIN code' },
   account_number: { pattern: /^\d{6,18}$/, what: 'account number (6 to 18 digits)' },
   account_name: { pattern: ANY, what: 'account name' },
-  ifsc_code: { pattern: /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/, what: 'IFSC code' },
+  ifsc_code: { pattern: /^[A-Z]{4}0[A-Z0-9]{6}$/, capitals: true, what: 'IFSC code: four letters, a zero and six letters or digits' },
   branch_name: { pattern: ANY, what: 'bank name' },
-  adhar_number: { pattern: /^\d{4} ?\d{4} ?\d{4}$/, what: 'Aadhaar number (12 digits)' },
-  pan_number: { pattern: /^[A-Za-z]{5}\d{4}[A-Za-z]$/, what: 'PAN (like ABCDE1234F)' },
+  adhar_number: { pattern: /^\d{4} ?\d{4} ?\d{4}$/, what: 'Aadhaar number: twelve digits' },
+  pan_number: { pattern: /^[A-Z]{5}\d{4}[A-Z]$/, capitals: true, what: 'PAN: five letters, four digits and a letter' },
 } as const satisfies Record<string, FieldRule>;
 
 /** The text when it has the rule's form; otherwise the member is asked for a valid one. */
 export function conform(text: string, rule: FieldRule): string {
-  if (!rule.pattern.test(text)) refuse(`Please give a valid ${rule.what}.`);
-  return text;
+  const written = rule.capitals ? text.toUpperCase() : text;
+  if (!rule.pattern.test(written)) refuse(`Please give a valid ${rule.what}.`);
+  return written;
 }
 
 export function checkPassword(password: string): string {

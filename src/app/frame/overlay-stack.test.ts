@@ -97,6 +97,25 @@ describe('OverlayStack', () => {
     ]);
   });
 
+  it.each([
+    ['stands at the bottom of the window', 700, 'submit'],
+    ['reaches into the band of the toast', 630, 'submit'],
+    ['stands higher up', 300, undefined],
+    ['is below the window, scrolled out of sight', 900, undefined],
+  ])("stands its toast above a form's Submit that %s", async (_, top, anchor) => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page"><ion-button id="other" class="toast-anchor"></ion-button><ion-button id="submit" class="toast-anchor"></ion-button></div>
+        <slot></slot>
+      </ion-router-outlet>`;
+    const box = (y: number) => () => ({ top: y, bottom: y + 48, height: 48 }) as DOMRect;
+    document.querySelector<HTMLElement>('#other')!.getBoundingClientRect = box(-200);
+    document.querySelector<HTMLElement>('#submit')!.getBoundingClientRect = box(window.innerHeight - 768 + top);
+    await api.presentToast('Oops');
+    document.body.innerHTML = '';
+    expect((toasts[0] as { positionAnchor?: HTMLElement }).positionAnchor?.id).toBe(anchor);
+  });
+
   it('presentLoading then dismiss at once: the overlay closes the moment it is up', async () => {
     const shown = api.presentLoading();
     await api.dismiss();

@@ -11,6 +11,18 @@ export interface LoadingOverlay {
   onDidDismiss(): Promise<unknown>;
 }
 
+/** The height from the window's bottom that a toast of a line or two takes, with its margin. */
+const TOAST_BAND = 104;
+
+/** The screen's marked control that stands in the band where a bottom toast shows, if any. */
+function lowControlIn(screen: Element): HTMLElement | undefined {
+  const bottom = window.innerHeight;
+  return [...screen.querySelectorAll<HTMLElement>('.toast-anchor')].find((control) => {
+    const box = control.getBoundingClientRect();
+    return box.height > 0 && box.top < bottom && box.bottom > bottom - TOAST_BAND;
+  });
+}
+
 /** The screen framework's controllers of the toast and the loading overlay. */
 export interface OverlayControllers {
   readonly toast: ToastController;
@@ -102,14 +114,17 @@ export class OverlayStack {
   /**
    * A dark toast at the bottom, without button. On a screen with a footer bar it
    * stands just above the bar, so that the bar's buttons (Place Order, Add To
-   * Cart, the tabs) stay in sight and in reach while it shows.
+   * Cart, the tabs) stay in sight and in reach while it shows; on a screen whose
+   * next control (a form's Submit, marked `toast-anchor`) stands where the toast
+   * would show, it stands just above that control.
    */
   async toast(message: string, duration: number): Promise<void> {
     try {
       const screen = this.screenOnTop();
-      const positionAnchor = screen?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+      const footer = screen?.querySelector<HTMLElement>('ion-footer') ?? undefined;
       // the toast takes its place from the bar's place when it shows: a bar still sliding in with its screen would leave it too low
-      if (screen && positionAnchor) await this.settled(screen);
+      if (screen && footer) await this.settled(screen);
+      const positionAnchor = footer ?? (screen ? lowControlIn(screen) : undefined);
       const toast = await this.withControllers((controllers) =>
         controllers.toast.create({ message, duration, position: 'bottom', color: 'dark', positionAnchor }),
       );

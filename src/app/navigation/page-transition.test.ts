@@ -96,3 +96,21 @@ describe("a page transition held until a moment, on the screen framework's own t
     expect(TestBed.inject(PageTransition).heldUntil(600)).toBeUndefined();
   });
 });
+
+describe('a page transition when the member asked for less motion', () => {
+  const matchMedia = globalThis.matchMedia;
+  afterEach(() => (globalThis.matchMedia = matchMedia));
+
+  it.each([
+    ['asked for', true, [0, 0]],
+    ['not asked for', false, [undefined, undefined]],
+  ])('runs at no length when reduced motion is %s', (_, reduce, lengths) => {
+    globalThis.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduced-motion') })) as never;
+    const transition = TestBed.inject(PageTransition);
+    const part = { duration: vi.fn(), childAnimations: [] };
+    const whole = { duration: vi.fn(), childAnimations: [part] };
+    transition.provide((() => whole) as never);
+    transition.animation()!(null, {});
+    expect([whole.duration.mock.calls[0]?.[0], part.duration.mock.calls[0]?.[0]]).toEqual(lengths);
+  });
+});

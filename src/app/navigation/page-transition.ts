@@ -18,7 +18,7 @@ export class PageTransition {
 
   /** Hands over the transition once its module has loaded. */
   provide(animation: AnimationBuilder): void {
-    this.animation.set(animation);
+    this.animation.set(stillWhenAsked(animation));
     this.handedOver();
   }
 
@@ -57,6 +57,24 @@ export class PageTransition {
       return transition;
     };
   }
+}
+
+/**
+ * A member who asked the device for less motion gets the same transition at no
+ * length: the screens change places at once, and the outlet still sees it end.
+ * The wish is read at each move, so a change in the settings holds from the next.
+ */
+function stillWhenAsked(animation: AnimationBuilder): AnimationBuilder {
+  return (baseEl, opts) => {
+    const transition = animation(baseEl, opts);
+    if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) withoutLength(transition);
+    return transition;
+  };
+}
+
+function withoutLength(transition: IonicAnimation): void {
+  transition.duration(0);
+  for (const part of transition.childAnimations) withoutLength(part);
 }
 
 /** The browser's animations of a transition and of its parts. */

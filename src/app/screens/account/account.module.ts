@@ -6,6 +6,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 import { PageScrollDirective } from '../../ui/long-list/page-scroll.directive';
+import { WholeTextDirective } from '../../ui/long-list/whole-text.directive';
 import { AccountPage } from './account.page';
 import { StagedDirective } from '../../ui/staged/staged';
 import { SCREEN_KIT } from '../../ui/screen-kit';
@@ -21,6 +22,7 @@ addIcons({ wallet });
     IonSegmentButton,
     ScrollingModule,
     PageScrollDirective,
+    WholeTextDirective,
     RouterModule.forChild([{ path: '', component: AccountPage }]),
   ],
 })

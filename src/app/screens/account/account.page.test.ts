@@ -22,8 +22,8 @@ describe('AccountPage', () => {
   }
 
   const view = (page: AccountPage) => {
-    const seen = page as unknown as { rows: () => AccountRow[]; credit: () => string; balance: () => string };
-    return { rows: read(seen.rows()), credit: seen.credit(), balance: seen.balance() };
+    const seen = page as unknown as { rows: () => AccountRow[]; credit: () => string; balance: () => string; emptyLine: () => string };
+    return { rows: read(seen.rows()), credit: seen.credit(), balance: seen.balance(), empty: seen.emptyLine() };
   };
   const choose = (page: AccountPage, value: string) => page.segmentChanged(new CustomEvent('ionChange', { detail: { value } }));
 
@@ -35,7 +35,7 @@ describe('AccountPage', () => {
   it('asks once when created and shows both totals and the credit segment; switching sends nothing', async () => {
     const page = create();
     page.ngOnInit();
-    expect(view(page)).toEqual({ rows: [], credit: '₹ ', balance: '₹ ' });
+    expect(view(page)).toEqual({ rows: [], credit: '₹ ', balance: '₹ ', empty: '' });
     await settle();
     const request = expectRequest(world, 'fetch_referral_payment_data');
     expect(request.request.body).toBe('{"user_id":"1"}');
@@ -50,6 +50,7 @@ describe('AccountPage', () => {
       rows: ['Level 2 : 450', '(columns)', '1 | Asha | SP-Asha | ₹ 500 | 25-01-2023'],
       credit: '₹ 950',
       balance: '₹ 450.5',
+      empty: '',
     });
     choose(page, 'total');
     expect(view(page).rows).toEqual(['Level 1 : 450.5', '(columns)']);
@@ -102,7 +103,7 @@ describe('AccountPage', () => {
     await settle();
     answer(expectRequest(world, 'fetch_referral_payment_data'));
     await settle();
-    expect(view(page)).toEqual({ rows: [], credit: '₹ ', balance: '₹ ' });
+    expect(view(page)).toEqual({ rows: [], credit: '₹ ', balance: '₹ ', empty: '' });
     expect(world.failedRequests).toEqual(['fetch_referral_payment_data']);
   });
 
@@ -123,5 +124,26 @@ describe('AccountPage', () => {
     expect(view(page).rows).toEqual(credit);
     choose(page, 'total');
     expect(view(page).rows).toEqual(deposit);
+  });
+
+  it('says so for a member with no income and nothing in the balance', async () => {
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    expectRequest(world, 'fetch_referral_payment_data').flush({
+      total_credit_sum: 0,
+      total_deposit_sum: 0,
+      total_credit_Payments: [],
+      total_deposit_Payments: {},
+    });
+    await settle();
+    expect(view(page)).toEqual({
+      rows: [],
+      credit: '₹ 0',
+      balance: '₹ 0',
+      empty: 'No income yet: payments for the members you refer show here.',
+    });
+    choose(page, 'total');
+    expect(view(page).empty).toBe('Nothing in your balance yet.');
   });
 });

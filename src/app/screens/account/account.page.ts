@@ -61,6 +61,8 @@ export class AccountPage implements OnInit {
   readonly total_credit_Payments = signal<unknown>({});
   readonly total_deposit_Payments = signal<unknown>({});
   user_id: string | null = null;
+  /** A reply has come: from then on a segment without payments says so. */
+  readonly loaded = signal(false);
 
   /** The windowed list's item size and the height of every row, in one. */
   protected readonly rowHeight = 40;
@@ -71,6 +73,11 @@ export class AccountPage implements OnInit {
   protected readonly rows = computed(() => (this.switchTab() === 'total' ? this.depositRows() : this.creditRows()));
   // a screenful of rows with their cells is too much for one task on a slow phone
   protected readonly shownRows = revealedInSteps(this.rows, 8);
+  /** What a segment without payments says, once the reply has come (a failed request says nothing). */
+  protected readonly emptyLine = computed(() => {
+    if (!this.loaded() || this.rows().length > 0) return '';
+    return this.switchTab() === 'total' ? 'Nothing in your balance yet.' : 'No income yet: payments for the members you refer show here.';
+  });
   protected readonly credit = computed(() => `₹ ${textOf(this.total_credit_sum())}`);
   protected readonly balance = computed(() => `₹ ${textOf(this.total_deposit_sum())}`);
 
@@ -88,6 +95,7 @@ export class AccountPage implements OnInit {
     this.total_deposit_sum.set(body['total_deposit_sum']);
     this.total_credit_Payments.set(body['total_credit_Payments'] ?? {});
     this.total_deposit_Payments.set(body['total_deposit_Payments'] ?? {});
+    this.loaded.set(true);
   }
 
   segmentChanged(event: CustomEvent<{ value?: unknown }>): void {

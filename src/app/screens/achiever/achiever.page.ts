@@ -23,6 +23,7 @@ export class AchieverPage implements OnInit {
   protected readonly columns = ['No', 'Member', 'Date', 'Level', 'City'] as const;
   protected readonly widths = 'minmax(0, 0.6fr) minmax(0, 1.6fr) minmax(0, 1.3fr) minmax(0, 0.7fr) minmax(0, 1.1fr)';
   protected readonly range = this.dated.range;
+  protected readonly problem = this.dated.problem;
   readonly alldata = this.dated.rows;
 
   ngOnInit(): void {

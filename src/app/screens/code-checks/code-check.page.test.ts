@@ -58,12 +58,18 @@ describe.each([
     ['nine digits', 987654321, 'Please fill in a 10-digit mobile number.'],
     ['ten typed digits beginning with 0 (the number keeps nine)', 123456789, 'Please fill in a 10-digit mobile number.'],
     ['eleven digits', 98765432101, 'Please fill in a 10-digit mobile number.'],
+    ['nine digits after the country code', '+91 98765 4321', 'Please fill in a 10-digit mobile number.'],
   ])('refuses %s before sending anything', async (_, mobile, toast) => {
     driven(page).form.controls.mobile.setValue(mobile);
     await page.showOTPInput();
     expect(world.toasts).toEqual([`api:${toast}`]);
     expect(world.overlays).toEqual([]);
     expect(page.showOTP()).toBe(false);
+  });
+
+  it('sends a pasted number as the JSON number of its ten digits', async () => {
+    expect(await getCode('+91 91234-56789', reply(482913))).toBe('{"mobile":9123456789}');
+    expect(page.mobileNumber()).toBe(9123456789);
   });
 
   it('sends the number as a JSON number after the 2000 ms overlay, and keeps the bare code as the expected one', async () => {
@@ -229,9 +235,13 @@ describe.each([
   });
 
   it.each([
-    ['an eleventh digit', '98765432101', '9876543210', 9876543210],
-    ['a pasted long number', '987654321012345', '9876543210', 9876543210],
-    ['eleven characters beginning with 0', '01234567891', '0123456789', 123456789],
+    ['an eleventh digit', '98765432101', '9876543210', '9876543210'],
+    ['a pasted long number', '987654321012345', '9876543210', '9876543210'],
+    ['eleven characters beginning with 1', '11234567891', '1123456789', '1123456789'],
+    ['the trunk zero before ten digits', '01234567891', '1234567891', '1234567891'],
+    ['a pasted number with a hyphen', '98765-43210', '9876543210', '9876543210'],
+    ['a pasted number with its country code', '+91 98765 43210', '9876543210', '9876543210'],
+    ['a country code being typed', '+91 98765', '+9198765', '+9198765'],
   ])('cuts %s off the mobile field at once', (_, typed, shown, value) => {
     const field = { value: typed };
     driven(page).keepTen(typing(field, typed));

@@ -3,6 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Backend } from '../../frame/backend';
 import { Feedback, limitRefusal, withReason } from '../../frame/feedback';
+import { mobileNumber, mobileText } from '../../frame/mobile';
 import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
@@ -14,6 +15,11 @@ const MOBILE_LENGTH = 10;
 
 /** A numeric control: '' until typed, then the number, null once emptied. */
 type Numeric = number | string | null;
+
+/** Ten characters, or the thirteen of a number that begins with its country code. */
+function tenAtMost(text: string): string {
+  return text.slice(0, text.startsWith('+') ? MOBILE_LENGTH + 3 : MOBILE_LENGTH);
+}
 
 /**
  * A one-time code check: ask for a code for a ten-digit number, then pass on when
@@ -46,20 +52,25 @@ export class CodeCheckPage {
   /** The number of the last accepted code request. */
   readonly mobileNumber = signal<number | undefined>(undefined);
 
-  /** The field keeps its first ten characters while the user types; the rest is cut off at once. */
+  /**
+   * The field shows the number as the requests will carry it, without the
+   * separators and the prefix a pasted number brings, and keeps its first ten
+   * characters while the user types; the rest is cut off at once.
+   */
   protected keepTen(event: Event): void {
     const field = event.target as { value?: string | number | null } | null;
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    if (!field || text.length <= MOBILE_LENGTH) return;
-    const kept = text.slice(0, MOBILE_LENGTH);
+    const kept = tenAtMost(mobileText(text));
+    if (!field || kept === text) return;
     field.value = kept;
-    this.form.controls.mobile.setValue(Number.parseFloat(kept), { emitModelToViewChange: false });
+    this.form.controls.mobile.setValue(kept, { emitModelToViewChange: false });
   }
 
   /** "Get OTP". */
   @sentOnce
   async showOTPInput(): Promise<void> {
-    const { mobile, otp } = this.form.getRawValue();
+    const { mobile: written, otp } = this.form.getRawValue();
+    const mobile = mobileNumber(written);
     if (mobile === '') {
       await this.feedback.presentToast('Please fill in all required data.');
       return;

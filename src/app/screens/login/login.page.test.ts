@@ -34,6 +34,7 @@ describe('LoginPage', () => {
     ['an emptied number', null, 'secret'],
     ['the number 0', 0, 'secret'],
     ['an empty password', 9876543210, ''],
+    ['a number with letters in it', '98765 abcde', 'secret'],
   ])('refuses %s with the toast and sends nothing', async (_, mobile, password) => {
     const page = create();
     await submit(page, mobile, password);
@@ -53,6 +54,20 @@ describe('LoginPage', () => {
     expect(Object.fromEntries(world.storage.data)).toEqual({ userId: '42', sponcer_code: 'KVR42' });
     expect(world.moves).toEqual(['forward:/dashboard']);
     expect(world.toasts).toEqual(['screen:Welcome']);
+  });
+
+  it.each([
+    ['with a hyphen', '98765-43210'],
+    ['with the country code', '+91 98765 43210'],
+    ['with the trunk zero', '098765 43210'],
+  ])('sends a number written %s as the JSON number of its ten digits', async (_, written) => {
+    const page = create();
+    const done = submit(page, written, 'pw');
+    await settle();
+    const request = expectRequest(world, 'user_login');
+    expect(request.request.body).toBe('{"mobile":9876543210,"password":"pw"}');
+    request.flush({ status: false, message: 'Wrong password' });
+    await done;
   });
 
   it('keeps the session token of the reply, and drops an earlier one when none comes', async () => {

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Backend } from '../../frame/backend';
 import { Feedback, limitRefusal } from '../../frame/feedback';
+import { mobileNumber } from '../../frame/mobile';
 import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
@@ -19,7 +20,7 @@ export class LoginPage implements OnInit {
   private readonly feedback = inject(Feedback);
   private readonly flow = inject(ScreenFlow);
 
-  // Controls named as the request's fields; the numeric input gives a number, or null once emptied.
+  // Controls named as the request's fields; the number goes as the member wrote or pasted it.
   protected readonly form = inject(FormBuilder).nonNullable.group({
     mobile: '' as number | string | null,
     password: '',
@@ -32,7 +33,8 @@ export class LoginPage implements OnInit {
 
   async login_submit(): Promise<void> {
     await this.feedback.timedOverlay(3000);
-    const { mobile, password } = this.form.getRawValue();
+    const { mobile: written, password } = this.form.getRawValue();
+    const mobile = mobileNumber(written);
     if (typeof mobile !== 'number' || !mobile || !password) {
       await this.feedback.screenToast('Please Enter Valid Username & Password');
       return;

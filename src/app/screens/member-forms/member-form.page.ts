@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
+import { mobileText } from '../../frame/mobile';
 import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
@@ -105,7 +106,7 @@ export class MemberFormPage implements OnInit {
       ...leading,
       ['kivra_id', partText(values['kivra_id'])],
       ['sponcer_code', partText(values['sponcer_code'])],
-      ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : partText(values['mobile'])],
+      ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : mobileText(partText(values['mobile']))],
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
       ...this.provenCode(),
     ];

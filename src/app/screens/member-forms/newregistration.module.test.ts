@@ -59,6 +59,17 @@ describe('the newregistration screen', () => {
     await done;
   });
 
+  it('sends a pasted mobile number as its ten digits', async () => {
+    await create({ userId: '1', sponcer_code: 'KVR100001' });
+    page.form.patchValue({ ...typed, mobile: '+91 98765-43210' });
+    const done = page.register_user();
+    await settle();
+    const request = expectRequest(world, 'refer_user_registration');
+    expect((request.request.body as FormData).get('mobile')).toBe('9876543210');
+    request.flush(JSON.stringify({ success: true }));
+    await done;
+  });
+
   it.each([
     ['no sponsor code is stored', { userId: '1' }, { success: true, data: { kivra_id: 'KD100300' } }, 'sponcer_code'],
     ['no member ID was proposed', { userId: '1', sponcer_code: 'KVR100001' }, { success: false }, 'kivra_id'],

@@ -37,15 +37,29 @@ describe('PassbookPage', () => {
     expect(expectRequest(world, ENDPOINT).request.body).toBe('{"user_id":"7","start_date":"2023-01-25","end_date":"2023-01-25"}');
   });
 
+  const problem = (page: PassbookPage) => (page as unknown as { problem(): string }).problem();
+
   it.each([
-    ['a reversed range', { start_date: '2023-02-01', end_date: '2023-01-01' }, '"start_date":"2023-02-01","end_date":"2023-01-01"'],
-    ['an emptied field', { start_date: null, end_date: '2023-01-01' }, '"start_date":"","end_date":"2023-01-01"'],
-  ])('"Show" sends %s unchanged', async (_, fields, sent) => {
+    ['a reversed range', { start_date: '2023-02-01', end_date: '2023-01-01' }, 'The From date comes after the To date. Please choose it again.'],
+    ['an emptied From', { start_date: null, end_date: '2023-01-01' }, 'Please choose a From date.'],
+    ['an emptied To', { start_date: '2023-01-01', end_date: '' }, 'Please choose a To date.'],
+    ['both emptied', { start_date: '', end_date: null }, 'Please choose a From and a To date.'],
+  ])('"Show" with %s sends nothing, keeps the lines and says why in one line', async (_, fields, line) => {
     const page = create();
-    range(page).setValue(fields);
     void page.fetchData();
     await settle();
-    expect(expectRequest(world, ENDPOINT).request.body).toBe(`{"user_id":"7",${sent}}`);
+    expectRequest(world, ENDPOINT).flush({ payment_history: [{ payment_date: '2023-01-26' }] });
+    await settle();
+    range(page).setValue(fields);
+    await page.fetchData();
+    expect(problem(page)).toBe(line);
+    expect(page.payment_history()).toHaveLength(1);
+    // put right, the range is asked for and the line goes
+    range(page).setValue({ start_date: '2023-01-01', end_date: '2023-01-01' });
+    void page.fetchData();
+    await settle();
+    expect(expectRequest(world, ENDPOINT).request.body).toBe('{"user_id":"7","start_date":"2023-01-01","end_date":"2023-01-01"}');
+    expect(problem(page)).toBe('');
   });
 
   it('shows the lines in the server order, replaced by each reply, and drops a reply overtaken by a newer request', async () => {

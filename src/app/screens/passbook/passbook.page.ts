@@ -36,6 +36,7 @@ export class PassbookPage implements OnInit {
 
   protected readonly columns = ['Date', 'Opening', 'Total Cr', 'Total Dr', 'Balance'] as const;
   protected readonly range = this.dated.range;
+  protected readonly problem = this.dated.problem;
   readonly payment_history = this.dated.rows;
   user_id: string | null = null;
 

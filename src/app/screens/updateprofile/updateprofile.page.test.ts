@@ -102,6 +102,42 @@ describe('UpdateprofilePage', () => {
     ]);
   });
 
+  const IFSC = 'An IFSC code is four letters, a zero and six letters or digits, like SBIN0001234.';
+  const PAN = 'A PAN is five letters, four digits and a letter, like ABCDE1234F.';
+  const AADHAAR = 'An Aadhaar number is twelve digits.';
+
+  it.each([
+    ['an IFSC code with its zero', { ifsc_code: 'SBIN0000123' }],
+    ['an IFSC code whose last six are letters and digits', { ifsc_code: 'HDFC0AB12CD' }],
+    ['a PAN', { pan_number: 'ABCDE1234F' }],
+    ['an Aadhaar number', { adhar_number: '123456789012' }],
+    ['an Aadhaar number in groups of four', { adhar_number: '1234 5678 9012' }],
+    ['emptied codes', { ifsc_code: '', pan_number: '', adhar_number: '' }],
+  ])('sends %s', async (_, typed) => {
+    await create(reply({ data: [record] }));
+    form().patchValue(typed);
+    await update(reply({ success: true }));
+    expect(page.wrong().size).toBe(0);
+  });
+
+  it.each([
+    ['an IFSC code in small letters (as the input never leaves it)', { ifsc_code: 'sbin0000123' }, { ifsc_code: IFSC }],
+    ['an IFSC code without its zero', { ifsc_code: 'SBIN1000123' }, { ifsc_code: IFSC }],
+    ['an IFSC code of ten characters', { ifsc_code: 'SBIN000123' }, { ifsc_code: IFSC }],
+    ['a PAN with a digit for its last letter', { pan_number: 'ABCDE12345' }, { pan_number: PAN }],
+    ['a PAN with a letter among its digits', { pan_number: 'ABCDE1X34F' }, { pan_number: PAN }],
+    ['an Aadhaar number of eleven digits', { adhar_number: '12345678901' }, { adhar_number: AADHAAR }],
+    ['two wrong codes', { adhar_number: '1234-5678-9012', pan_number: 'ABCD1234F' }, { adhar_number: AADHAAR, pan_number: PAN }],
+  ])('sends nothing for %s and says what is wrong under it, until it is put right', async (_, typed, lines) => {
+    await create(reply({ data: [record] }));
+    form().patchValue(typed);
+    await page.update_profile();
+    expect(Object.fromEntries(page.wrong())).toEqual(lines);
+    expect(world.toasts).toEqual([]);
+    form().patchValue({ ifsc_code: 'HDFC0001234' });
+    expect([...page.wrong().keys()]).toEqual(Object.keys(lines).filter((name) => name !== 'ifsc_code'));
+  });
+
   it('after an update: a cleared form, the toast and forward to the profile view', async () => {
     await create(reply({ data: [record] }));
     await update(reply({ success: true, message: 'Profile updated.' }));
@@ -123,10 +159,10 @@ describe('UpdateprofilePage', () => {
     ['a reply that is not JSON', notJson, 'Oops! Something went wrong'],
   ])('after %s the member stays with every value', async (_, answer, toast) => {
     await create(reply({ data: [record] }));
-    form().patchValue({ ifsc_code: 'HDFC1234' });
+    form().patchValue({ branch_name: 'HDFC Bank' });
     await update(answer);
     expect(world.toasts).toEqual([`screen:${toast}`]);
-    expect(form().getRawValue()).toEqual({ ...shown, ifsc_code: 'HDFC1234' });
+    expect(form().getRawValue()).toEqual({ ...shown, branch_name: 'HDFC Bank' });
     expect(world.moves).toEqual([]);
   });
 });

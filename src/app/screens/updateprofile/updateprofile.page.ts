@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Backend, type FormParts } from '../../frame/backend';
@@ -7,7 +8,7 @@ import { isRecord, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { sentOnce } from '../../frame/sent-once';
 import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
-import { type MemberInput, PROFILE_GROUPS, partText } from '../../ui/member-inputs/member-inputs';
+import { type MemberInput, PROFILE_GROUPS, partText, wrongCodes } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 const { personal, address, bank } = PROFILE_GROUPS;
@@ -38,6 +39,16 @@ export class UpdateprofilePage implements OnInit {
     Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
   );
   user_id: string | null = null;
+  /** The codes an Update found in the wrong form, each with its line, until they are put right. */
+  readonly wrong = signal<ReadonlyMap<string, string>>(new Map());
+
+  constructor() {
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.wrong().size === 0) return;
+      const still = wrongCodes(PROFILE_INPUTS, this.form.getRawValue());
+      this.wrong.set(new Map([...this.wrong()].filter(([name]) => still.has(name))));
+    });
+  }
 
   // Once, when created: going back and forth to the profile view creates this screen anew.
   ngOnInit(): Promise<void> {
@@ -54,8 +65,11 @@ export class UpdateprofilePage implements OnInit {
 
   @sentOnce
   async update_profile(): Promise<void> {
-    this.user_id = await this.session.userId();
     const values = this.form.getRawValue();
+    // a code of the wrong form is said under its field, and nothing is sent
+    this.wrong.set(wrongCodes(PROFILE_INPUTS, values));
+    if (this.wrong().size > 0) return;
+    this.user_id = await this.session.userId();
     const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
     if (!(await sentMemberRecord(this.backend, this.feedback, 'update_profile', parts))) return;
     this.form.reset();

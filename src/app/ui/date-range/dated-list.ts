@@ -3,7 +3,7 @@ import type { Reply } from '../../frame/backend';
 import { todayUtc } from '../../frame/format';
 import { LatestOnly } from '../../frame/latest';
 import { afterFirstPaint } from '../staged/first-paint';
-import { dateRangeForm, rangeOf } from './date-range.component';
+import { dateRangeForm, rangeOf, rangeProblem } from './date-range.component';
 
 /** The dates of a request, as the "From" and "To" fields stand. */
 export type DateRange = ReturnType<typeof rangeOf>;
@@ -13,13 +13,18 @@ export type DateRange = ReturnType<typeof rangeOf>;
  * passbook) holds: the "From" and "To" fields, both starting today, and the rows of
  * the reply for the dates last asked for, null before the first reply. A failed
  * reply keeps the rows on show; a reply to dates asked for before newer ones is
- * dropped. The first request follows the screen's first paint.
+ * dropped. A range with a field left empty or a "From" after "To" is not asked
+ * for: its line says what is wrong, and the rows on show stay. The first request
+ * follows the screen's first paint.
  * Create it where `inject` works (a field initialiser).
  */
 export class DatedList {
   readonly range = dateRangeForm(todayUtc());
   private readonly shown = signal<readonly unknown[] | null>(null);
   readonly rows = this.shown.asReadonly();
+  private readonly wrong = signal('');
+  /** What is wrong with the range last asked for; empty once it was fine. */
+  readonly problem = this.wrong.asReadonly();
   private readonly requests = new LatestOnly();
   private readonly later = afterFirstPaint();
 
@@ -34,7 +39,10 @@ export class DatedList {
   }
 
   async fetch(): Promise<void> {
-    const reply = await this.requests.run(() => this.ask(rangeOf(this.range)));
+    const range = rangeOf(this.range);
+    this.wrong.set(rangeProblem(range));
+    if (this.wrong()) return;
+    const reply = await this.requests.run(() => this.ask(range));
     if (!reply?.ok) return;
     this.shown.set(this.rowsOf(reply.body));
   }

@@ -9,6 +9,6 @@ import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 @Directive({
   selector: '[appPageScroll]',
   hostDirectives: [CdkVirtualScrollableElement],
-  host: { class: 'page-scroll', style: 'position: absolute; inset: 0; overflow-y: auto; overscroll-behavior-y: contain;' },
+  host: { class: 'page-scroll', style: 'position: absolute; inset: 0; overflow-x: auto; overflow-y: auto; overscroll-behavior-y: contain;' },
 })
 export class PageScrollDirective {}

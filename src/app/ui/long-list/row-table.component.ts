@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { revealedInSteps } from '../staged/revealed';
+import { WholeTextDirective } from './whole-text.directive';
 
 /** The texts of one table row, computed only for rows near the viewport. */
 export type RowCells = (row: unknown, index: number) => readonly string[];
@@ -16,7 +17,7 @@ const ROW_HEIGHT = 40;
  */
 @Component({
   selector: 'app-row-table',
-  imports: [ScrollingModule],
+  imports: [ScrollingModule, WholeTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="table" role="table" [attr.aria-label]="label()" [attr.aria-rowcount]="(rows()?.length ?? 0) + 1" [style.--columns]="template()">
@@ -34,7 +35,7 @@ const ROW_HEIGHT = 40;
       >
         <div *cdkVirtualFor="let row of shownRows() ?? []; let i = index" class="row" role="row" [attr.aria-rowindex]="i + 2">
           @for (cell of cells()(row, i); track $index) {
-            <span role="cell">{{ cell }}</span>
+            <span role="cell" [appWholeText]="cell">{{ cell }}</span>
           }
         </div>
       </cdk-virtual-scroll-viewport>
@@ -48,6 +49,12 @@ const ROW_HEIGHT = 40;
       display: block;
       margin: 0 8px 16px;
       font-size: 12px;
+    }
+    /* a window narrower than a phone's: the table keeps a phone's width, and the page scrolls sideways to it */
+    @media (max-width: 339px) {
+      :host {
+        min-width: 360px;
+      }
     }
     // Every row is exactly one height and contains its own layout and paint, so
     // rows coming into view cost only their own drawing.

@@ -44,31 +44,41 @@ addIcons({
   school,
 });
 
-/** The grid of a member form's inputs, each with its icon and placeholder; half inputs pair up on a line. */
+/**
+ * The grid of a member form's inputs, each with its icon, its caption over it and
+ * its placeholder; half inputs pair up on a line. A code of a fixed form is turned
+ * to capitals as it is typed, and a line under it says when its form is wrong.
+ */
 @Component({
   selector: 'app-member-inputs',
   imports: [ReactiveFormsModule, IonIcon, IonInput],
   template: `
     <div class="grid" [formGroup]="form()">
       @for (field of inputs(); track field.name) {
-        <div class="field" [class.half]="field.half" [class.missing]="missing().has(field.name)">
+        <div class="field" [class.half]="field.half" [class.missing]="missing().has(field.name) || wrong().has(field.name)">
           <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
           <ion-input
             [type]="field.kind"
-            [attr.inputmode]="field.kind === 'number' ? 'numeric' : null"
+            [attr.inputmode]="inputModes[field.kind] ?? null"
+            [autocapitalize]="field.code?.capitals ? 'characters' : 'off'"
             [formControlName]="field.name"
+            [label]="field.caption"
+            labelPlacement="stacked"
             [placeholder]="field.placeholder"
             [attr.placeholder]="field.placeholder"
-            [attr.aria-label]="field.placeholder"
             [readonly]="field.readonly ?? false"
             [required]="required()"
-            [attr.aria-invalid]="missing().has(field.name) ? 'true' : null"
+            [attr.aria-invalid]="missing().has(field.name) || wrong().has(field.name) ? 'true' : null"
             [class.unset]="field.kind === 'date' && !form().get(field.name)?.value"
+            (ionInput)="field.code?.capitals && inCapitals($event, field.name)"
           ></ion-input>
           @if (field.kind === 'date' && !form().get(field.name)?.value) {
             <span class="hint" aria-hidden="true">{{ field.placeholder }}</span>
           }
         </div>
+        @if (wrong().get(field.name); as line) {
+          <p class="wrong" role="alert">{{ line }}</p>
+        }
       }
     </div>
   `,
@@ -95,6 +105,12 @@ addIcons({
     app-member-inputs .field.half {
       grid-column: auto;
     }
+    /* a window narrower than a phone's (a phone zoomed to 200 %): every input has a line of its own */
+    @media (max-width: 339px) {
+      app-member-inputs .field.half {
+        grid-column: 1 / -1;
+      }
+    }
     app-member-inputs .field.missing {
       border-color: var(--brand-red);
       box-shadow: inset 0 0 0 1px var(--brand-red);
@@ -118,16 +134,36 @@ addIcons({
     app-member-inputs .hint {
       position: absolute;
       left: 36px;
+      bottom: 11px;
       pointer-events: none;
       color: var(--ion-color-step-400, #999999);
+    }
+    app-member-inputs .wrong {
+      grid-column: 1 / -1;
+      margin: -6px 4px 0;
+      color: var(--brand-red);
+      font-size: 13px;
     }
   `,
 })
 export class MemberInputsComponent {
+  protected readonly inputModes: Partial<Record<MemberInput['kind'], string>> = { number: 'numeric', tel: 'tel' };
   readonly form = input.required<FormGroup>();
   readonly inputs = input.required<readonly MemberInput[]>();
   /** The required mark on every input. */
   readonly required = input(false);
   /** The inputs to mark as still empty after a Submit. */
   readonly missing = input<ReadonlySet<string>>(new Set());
+  /** The inputs whose code has the wrong form, each with the line that says so. */
+  readonly wrong = input<ReadonlyMap<string, string>>(new Map());
+
+  /** Small letters become capitals as they are typed. */
+  protected inCapitals(event: Event, name: string): void {
+    const field = event.target as { value?: string | number | null } | null;
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    const capitals = text.toUpperCase();
+    if (!field || capitals === text) return;
+    field.value = capitals;
+    this.form().get(name)?.setValue(capitals, { emitModelToViewChange: false });
+  }
 }
