@@ -1,5 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
+import { load as loadIosTransition } from '@ionic/core/components/by-name/load/iosTransitionAnimation.js';
+import { load as loadMdTransition } from '@ionic/core/components/by-name/load/mdTransitionAnimation.js';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
 import { PageTransition } from '../navigation/page-transition';
@@ -57,10 +59,8 @@ export function whenIdle(): Promise<IdleTimeLeft> {
  */
 function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown> {
   const ios = document.documentElement.getAttribute('mode') === 'ios';
-  // the modules the screen framework's own lazy import of its page transition resolves to
-  const animation: Promise<AnimationBuilder> = ios
-    ? import('@ionic/core/components/p-DiqHxuia.js').then((m: { iosTransitionAnimation: AnimationBuilder }) => m.iosTransitionAnimation)
-    : import('@ionic/core/components/p-ls85vUWB.js').then((m: { mdTransitionAnimation: AnimationBuilder }) => m.mdTransitionAnimation);
+  // the files the screen framework's own lazy import of its page transition names (see scripts/ionic-pieces.ts)
+  const animation: Promise<AnimationBuilder> = ios ? loadIosTransition() : loadMdTransition();
   return Promise.all([
     // the transition is handed over as soon as it is there: the splash's move holds it until its time
     animation.then((loaded) => transition.provide(loaded)),
