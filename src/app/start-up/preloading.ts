@@ -15,7 +15,8 @@ const BUILD_TIME_MS = 30;
  * The page's root element says whether the start's background work (preloading,
  * warm-ups, screens built once) is under way: `data-start-up="busy"` while any of
  * it is pending, `"done"` once none is. Whatever measures the app's own work waits
- * for "done", so that none of this runs inside the time it measures.
+ * for "done", so that none of this runs inside the time it measures: the last of
+ * the start's four signals (ARCHITECTURE.md, "The start's timeline").
  */
 export const START_UP_ATTRIBUTE = 'data-start-up';
 
