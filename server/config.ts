@@ -1,32 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { API_LIMIT_PER_MINUTE, HTTP_LIMITS } from './domain/limits.ts';
+import { NETWORK_DEPTH } from './domain/network.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * What one member's app sends is a few requests per screen, some tens a minute at a
- * brisk pace; this leaves room for a dozen members behind one address (an office,
- * a mobile carrier's shared address) and stops a flood long before it slows others.
- */
-const API_LIMIT_PER_MINUTE = 600;
-
-/**
- * What the HTTP server allows a connection, in milliseconds unless named otherwise:
- * a member's phone sends a request's headers at once and a form of a few kilobytes
- * in a second or two even on a slow network, so a client that takes longer is
- * stalled or holding a connection on purpose. Held connections take the server's
- * open files from everyone; one address may hold a few browsers' worth at most.
- */
-export const HTTP_LIMITS = {
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  idleTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
-  connectionsPerAddress: 64,
-  maxConnections: 10_000,
-} as const;
-
-/** Referral commission per level above the buyer, in percent, unless COMMISSION_PERCENT says otherwise. */
+/** Referral commission per level above the buyer (NETWORK_DEPTH levels), in percent, unless COMMISSION_PERCENT says otherwise. */
 export const COMMISSION_PERCENT: readonly number[] = [10, 5, 3, 2, 2, 1, 1, 1, 1, 1, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
 
 function intFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -84,7 +63,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
           .split(',')
           .map((v) => Number(v))
           .filter((v) => Number.isFinite(v) && v >= 0)
-          .slice(0, 20);
+          .slice(0, NETWORK_DEPTH);
   return {
     port: intFrom(env, 'PORT', 8100),
     host: env['HOST'] ?? 'localhost',

@@ -7,6 +7,12 @@ import type { SignInGuard } from './domain/sign-in-guard.ts';
 /** Where the API's endpoints are: `${API_PREFIX}<name>`. */
 export const API_PREFIX = '/admin/public/api/';
 
+// Two kinds of refusal, each thrown and answered in one place. What is refused by
+// its rules (`refuse`, domain/refusal.ts) is answered by the dispatcher 200 with the
+// endpoint's flag false and the message: the Backend API's own form. What cannot be
+// answered so (no such endpoint, not the member's, a field of no form, a limit) is
+// an ApiError, answered by the errors plugin with its HTTP status.
+
 /** A refusal with an HTTP status and a clear message; the reply is `{ status: false, message }`. */
 export class ApiError extends Error {
   constructor(
@@ -18,15 +24,16 @@ export class ApiError extends Error {
 }
 
 /**
- * A refusal for a limit: 429, with the seconds to wait in the message, and the
- * limit's name for the log's line about it.
+ * A refusal for a limit: 429, with the seconds to wait in the message and in a
+ * Retry-After header; the limit's name is for the log's line about it.
  */
 export class LimitRefusal extends ApiError {
   constructor(
     readonly limit: string,
-    message: string,
+    reason: string,
+    readonly seconds: number,
   ) {
-    super(429, message);
+    super(429, `${reason} Please try again in ${seconds} seconds.`);
   }
 }
 
@@ -67,19 +74,27 @@ export type EndpointLimit = 'code' | 'referral';
 interface EndpointBase {
   readonly method?: 'POST' | 'GET';
   readonly limit?: EndpointLimit;
+  /** The flag of the endpoint's replies, `status` unless named: a refused rule is answered `{ [flag]: false, message }`. */
+  readonly flag?: 'status' | 'success';
+  /**
+   * The endpoint takes a form the member typed: a field the readers refuse is
+   * answered as a refused rule too, so the screen shows its own refusal text
+   * rather than a transport failure.
+   */
+  readonly form?: true;
 }
 
 /** An endpoint anyone may call. */
 export interface PublicEndpoint extends EndpointBase {
   readonly member: null;
-  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  /** The reply, sent as JSON with status 200 (a Refusal is answered 200 too, an ApiError with its own status). */
   handle(ctx: RequestContext): unknown;
 }
 
 /** An endpoint that only the signed-in member it names (or, for 'session', any signed-in member) may call. */
 export interface MemberEndpoint extends EndpointBase {
   readonly member: Exclude<MemberField, null>;
-  /** The reply, sent as JSON with status 200 (an ApiError sets its own status). */
+  /** The reply, sent as JSON with status 200 (a Refusal is answered 200 too, an ApiError with its own status). */
   handle(ctx: MemberContext): unknown;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { verifyPassword } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm as profile, testServer } from '../test-server.ts';
-import { CODE_LIFETIME_MS } from '../domain/codes.ts';
+import { CODE_LIFETIME_MS } from '../domain/limits.ts';
 
 type Reply = { status: number; json: any };
 

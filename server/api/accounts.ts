@@ -1,50 +1,33 @@
 import type Database from 'better-sqlite3';
-import { CODE_NOT_PROVEN, type Purpose, checkCode, issueCode, proveNumber, useUp } from '../domain/codes.ts';
+import { type Purpose, checkCode, issueCode, proveNumber } from '../domain/codes.ts';
 import {
   type FieldRule,
   MEMBER_FIELD_RULES as RULES,
   type NewMember,
-  changePassword,
   checkBirthDate,
   checkPassword,
   conform,
-  insertMember,
   memberByMobile,
   memberRecord,
   nextKivraId,
-  placement,
+  recoverPassword,
+  registerMember,
   updateProfile,
 } from '../domain/members.ts';
-import { Refusal, refuse } from '../domain/refusal.ts';
-import { ApiError, LimitRefusal, type EndpointTable, type PublicEndpoint, dateField, memberText, mobileField, textField } from '../http.ts';
+import { refuse } from '../domain/refusal.ts';
+import { LimitRefusal, type EndpointTable, type PublicEndpoint, dateField, memberText, mobileField, textField } from '../http.ts';
 import type { ServerConfig } from '../config.ts';
 import { hashPasswordAsync } from '../security.ts';
 
-/**
- * Runs a handler whose refusals are replies: `{ [flag]: false, message }`. Bad
- * fields found by the shared readers are refusals too, so the screen shows its own
- * refusal text rather than a transport failure.
- */
-async function refusalsAs<T>(flag: 'success' | 'status', work: () => T | Promise<T>): Promise<T | Record<string, unknown>> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof Refusal || (error instanceof ApiError && error.statusCode === 400)) {
-      return { [flag]: false, message: error.message };
-    }
-    throw error;
-  }
-}
+/** The `data` of a sign-up code request for a member's number, which the app matches word for word. */
+export const MOBILE_ALREADY_REGISTERED = 'Mobile number already registered.';
 
 /** Sends a code, or refuses with 429 while the asking address must wait for the number's next one. */
 function sendCode(db: Database.Database, mobile: string, purpose: Purpose, client: string, log: (message: string) => void): number {
   const sent = issueCode(db, mobile, purpose, client, log);
   if ('wait' in sent) {
     const asked = sent.of === 'number' ? 'for this number' : 'for this number from this address';
-    throw new LimitRefusal(
-      `code wait of the ${sent.of}`,
-      `Too many codes were asked ${asked}. Please try again in ${Math.ceil(sent.wait / 1000)} seconds.`,
-    );
+    throw new LimitRefusal(`code wait of the ${sent.of}`, `Too many codes were asked ${asked}.`, Math.ceil(sent.wait / 1000));
   }
   return sent.code;
 }
@@ -95,11 +78,10 @@ function codeCheck(purpose: Purpose): PublicEndpoint {
   return {
     member: null,
     limit: 'code',
+    form: true,
     handle({ db, body, client }) {
-      return refusalsAs('status', () => {
-        checkCode(db, mobileField(body), purpose, body['otp'], client);
-        return { status: true, message: 'The code is correct.' };
-      });
+      checkCode(db, mobileField(body), purpose, body['otp'], client);
+      return { status: true, message: 'The code is correct.' };
     },
   };
 }
@@ -111,9 +93,7 @@ export const accountEndpoints: EndpointTable = {
     limit: 'code',
     handle({ db, body, log, config, client }) {
       const mobile = mobileField(body);
-      if (memberByMobile(db, mobile)) {
-        return { status: false, message: 'This mobile number is already registered.', data: 'Mobile number already registered.' };
-      }
+      if (memberByMobile(db, mobile)) refuse('This mobile number is already registered.', { data: MOBILE_ALREADY_REGISTERED });
       return codeSent(config, sendCode(db, mobile, 'signup', client, log));
     },
   },
@@ -130,37 +110,32 @@ export const accountEndpoints: EndpointTable = {
   user_registration: {
     member: null,
     limit: 'code',
-    handle({ db, body, config, client }) {
-      return refusalsAs('success', async () => {
-        const fields = newMemberFields(body);
-        const passwordHash = await hashPasswordAsync(fields.password);
-        // from here on nothing waits, so no other request comes between the check and the use
-        const codeId = proveNumber(db, config.codesInReply, body['otp'], fields.mobile, 'signup', client);
-        const sponsorId = placement(db, fields);
-        const created = db.transaction(() => {
-          useUp(db, codeId);
-          return insertMember(db, fields, passwordHash, sponsorId);
-        })();
-        return { success: true, message: 'User registered successfully.', data: created };
-      });
+    flag: 'success',
+    form: true,
+    async handle({ db, body, config, client }) {
+      const fields = newMemberFields(body);
+      const passwordHash = await hashPasswordAsync(fields.password);
+      // from here on nothing waits, so no other request comes between the check and the use
+      const codeId = proveNumber(db, config.codesInReply, body['otp'], fields.mobile, 'signup', client);
+      const created = registerMember(db, fields, passwordHash, codeId);
+      return { success: true, message: 'User registered successfully.', data: created };
     },
   },
 
   refer_user_registration: {
     member: 'user_id',
     limit: 'referral',
-    handle({ db, body, memberId }) {
-      return refusalsAs('success', async () => {
-        const fields = newMemberFields(body);
-        // the newcomer stands under the member who registers them, whatever code the form names
-        if (fields.sponcer_code !== memberRecord(db, memberId)?.sponcer_code) {
-          refuse('The sponsor code must be your own: a member you register stands under you.');
-        }
-        const passwordHash = await hashPasswordAsync(fields.password);
-        const sponsorId = placement(db, fields);
-        const created = db.transaction(() => insertMember(db, fields, passwordHash, sponsorId))();
-        return { success: true, message: 'New user registered successfully.', data: created };
-      });
+    flag: 'success',
+    form: true,
+    async handle({ db, body, memberId }) {
+      const fields = newMemberFields(body);
+      // the newcomer stands under the member who registers them, whatever code the form names
+      if (fields.sponcer_code !== memberRecord(db, memberId)?.sponcer_code) {
+        refuse('The sponsor code must be your own: a member you register stands under you.');
+      }
+      const passwordHash = await hashPasswordAsync(fields.password);
+      const created = registerMember(db, fields, passwordHash, null);
+      return { success: true, message: 'New user registered successfully.', data: created };
     },
   },
 
@@ -169,7 +144,7 @@ export const accountEndpoints: EndpointTable = {
     limit: 'code',
     handle({ db, body, log, config, client }) {
       const mobile = mobileField(body);
-      if (!memberByMobile(db, mobile)) return { status: false, message: 'No member has this mobile number.', data: null };
+      if (!memberByMobile(db, mobile)) refuse('No member has this mobile number.', { data: null });
       return codeSent(config, sendCode(db, mobile, 'recovery', client, log));
     },
   },
@@ -179,24 +154,17 @@ export const accountEndpoints: EndpointTable = {
   forget_change_password: {
     member: null,
     limit: 'code',
-    handle({ db, body, config, client }) {
-      return refusalsAs('status', async () => {
-        const mobile = mobileField(body);
-        const password = passwordField(body, 'confirm_password');
-        // a number that belongs to no member costs the same hash and gets the same
-        // refusal as a member's number with no recovery code: neither tells who is a member
-        const passwordHash = await hashPasswordAsync(password);
-        // from here on nothing waits, so no other request comes between the check and the use
-        const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery', client);
-        const member = memberByMobile(db, mobile);
-        // a recovery code is only ever sent to a member's number, so a stranger's number is refused above
-        if (!member) refuse(CODE_NOT_PROVEN);
-        db.transaction(() => {
-          useUp(db, codeId);
-          changePassword(db, member.id, passwordHash);
-        })();
-        return { status: true, message: 'Your password has been changed.' };
-      });
+    form: true,
+    async handle({ db, body, config, client }) {
+      const mobile = mobileField(body);
+      const password = passwordField(body, 'confirm_password');
+      // a number that belongs to no member costs the same hash and gets the same
+      // refusal as a member's number with no recovery code: neither tells who is a member
+      const passwordHash = await hashPasswordAsync(password);
+      // from here on nothing waits, so no other request comes between the check and the use
+      const codeId = proveNumber(db, config.codesInReply, body['otp'], mobile, 'recovery', client);
+      recoverPassword(db, mobile, codeId, passwordHash);
+      return { status: true, message: 'Your password has been changed.' };
     },
   },
 
@@ -211,24 +179,24 @@ export const accountEndpoints: EndpointTable = {
 
   update_profile: {
     member: 'user_id',
+    flag: 'success',
+    form: true,
     handle({ db, body, memberId }) {
-      return refusalsAs('success', () => {
-        updateProfile(db, memberId, {
-          name: memberText(body, 'name'),
-          email: shaped(body, 'email', RULES.email),
-          area: memberText(body, 'area'),
-          city: memberText(body, 'city'),
-          pincode: shaped(body, 'pincode', RULES.pincode),
-          state: memberText(body, 'state'),
-          account_number: optionalShaped(body, 'account_number', RULES.account_number),
-          account_name: optionalShaped(body, 'account_name', RULES.account_name),
-          ifsc_code: optionalShaped(body, 'ifsc_code', RULES.ifsc_code),
-          branch_name: optionalShaped(body, 'branch_name', RULES.branch_name),
-          adhar_number: optionalShaped(body, 'adhar_number', RULES.adhar_number),
-          pan_number: optionalShaped(body, 'pan_number', RULES.pan_number),
-        });
-        return { success: true, message: 'Profile updated.' };
+      updateProfile(db, memberId, {
+        name: memberText(body, 'name'),
+        email: shaped(body, 'email', RULES.email),
+        area: memberText(body, 'area'),
+        city: memberText(body, 'city'),
+        pincode: shaped(body, 'pincode', RULES.pincode),
+        state: memberText(body, 'state'),
+        account_number: optionalShaped(body, 'account_number', RULES.account_number),
+        account_name: optionalShaped(body, 'account_name', RULES.account_name),
+        ifsc_code: optionalShaped(body, 'ifsc_code', RULES.ifsc_code),
+        branch_name: optionalShaped(body, 'branch_name', RULES.branch_name),
+        adhar_number: optionalShaped(body, 'adhar_number', RULES.adhar_number),
+        pan_number: optionalShaped(body, 'pan_number', RULES.pan_number),
       });
+      return { success: true, message: 'Profile updated.' };
     },
   },
 };

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
 import { DAY_MS } from '../domain/clock.ts';
-import { FREE_TRIES, SignInGuard } from '../domain/sign-in-guard.ts';
+import { FREE_TRIES, SESSIONS_PER_MEMBER } from '../domain/limits.ts';
+import { SignInGuard } from '../domain/sign-in-guard.ts';
 import { hashPasswordAsync, newToken, sha256 } from '../security.ts';
 import { type TestServer, newcomerForm, profileForm, testServer } from '../test-server.ts';
-import { SESSIONS_PER_MEMBER, pruneSessions } from '../domain/sessions.ts';
+import { pruneSessions } from '../domain/sessions.ts';
 import { CODE_NOT_PROVEN } from '../domain/codes.ts';
 import { sponsorCodeFor } from '../domain/members.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_MEMBER } from '../config.ts';
+import { COMMISSION_PERCENT, DEMO_MEMBER } from '../config.ts';
 import { addPassbookLine, recordReferralPayments } from '../domain/referrals.ts';
 import { payOut } from '../domain/referrals.ts';
 import { paise } from '../domain/money.ts';
@@ -73,6 +73,15 @@ describe('level counts and members by level', () => {
     expect(json.levels[19]).toEqual({ level: 20, user_count: 1, order_count: 0 });
     // members 2, 3, 4, 5 and the chain's levels 2 to 20 (members 100 to 118)
     expect([json.total_users, json.total_orders]).toEqual([4 + 19, 2]);
+  });
+
+  it('pays commission as deep as the levels go: 20 sponsors above a buyer 23 levels down, whatever the table holds beyond', () => {
+    const deeper = Array.from({ length: 25 }, () => 1);
+    recordReferralPayments(server.db, { orderId: null, buyerId: 121, pricePaise: 100000, at: '2025-03-01T10:00:00Z', commissionPercent: deeper });
+    const earners = server.db.prepare('SELECT earner_id, level FROM referral_payments ORDER BY level').all();
+    expect(earners).toHaveLength(20);
+    expect(earners.at(-1)).toEqual({ earner_id: 101, level: 20 });
+    expect(COMMISSION_PERCENT).toHaveLength(20);
   });
 
   it('moves the counts when a member joins and when a member orders', async () => {

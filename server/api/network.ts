@@ -3,7 +3,7 @@ import { type EarnedPayment, passbookLines, paymentsEarnedBy } from '../domain/r
 import { rupees } from '../domain/money.ts';
 import { ApiError, type EndpointTable, dateField } from '../http.ts';
 
-/** A level asked for by the members-by-level screen: "1" to "20" (a whole number is taken too). */
+/** A level asked for by the members-by-level screen: "1" to the network's depth (a whole number is taken too). */
 function levelField(body: Record<string, unknown>): number {
   const value = body['level'];
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER } from '../config.ts';
-import { FREE_TRIES } from '../domain/sign-in-guard.ts';
+import { FREE_TRIES } from '../domain/limits.ts';
 import { type TestServer, testServer } from '../test-server.ts';
 
 describe('sign-in and banners', () => {

@@ -1,5 +1,6 @@
 import { signInRecord } from '../domain/members.ts';
 import { banners } from '../domain/pages.ts';
+import { refuse } from '../domain/refusal.ts';
 import { endSession, openSession } from '../domain/sessions.ts';
 import { LimitRefusal, type EndpointTable, mobileField, textField } from '../http.ts';
 import { verifyPassword } from '../security.ts';
@@ -12,14 +13,12 @@ export const sessionEndpoints: EndpointTable = {
       const mobile = mobileField(body);
       const password = textField(body, 'password', 128);
       const wait = signIns.begin(mobile, client);
-      if (wait > 0) {
-        throw new LimitRefusal('sign-in wait', `Too many attempts. Please try again in ${Math.ceil(wait / 1000)} seconds.`);
-      }
+      if (wait > 0) throw new LimitRefusal('sign-in wait', 'Too many attempts.', Math.ceil(wait / 1000));
       const member = signInRecord(db, mobile);
       // an unknown number is hashed against too, so it takes as long as a known one
       if (!(await verifyPassword(password, member?.password_hash)) || !member) {
         signIns.failed(mobile, client);
-        return { status: false, message: 'Invalid mobile number or password.' };
+        refuse('Invalid mobile number or password.');
       }
       signIns.succeeded(mobile, client);
       const token = openSession(db, member.id, config.sessionDays);

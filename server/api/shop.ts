@@ -2,9 +2,16 @@ import { addCourseToCart, cartCourses, removeCourseFromCart } from '../domain/ca
 import { type CourseRow, catalogue, findCourse, picturesOf } from '../domain/courses.ts';
 import { captureCartPayment, confirmOrder, orderHistory } from '../domain/orders.ts';
 import { MAX_PAYMENT_PAISE, createPayment } from '../domain/payments.ts';
+import { refuse } from '../domain/refusal.ts';
 import { remainingValidity, validUntilByCourse } from '../domain/validity.ts';
 import { paise, rupees } from '../domain/money.ts';
 import { ApiError, type EndpointTable, textField } from '../http.ts';
+
+// The app matches these refusals of addToCart word for word, to tell the member why.
+/** A course still valid from an earlier order: the app shows the course as ordered. */
+export const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
+/** A course id the catalogue does not hold. */
+export const COURSE_NOT_FOUND = 'Course not found';
 
 /** A course identifier as the app sends it: a JSON number, or the same digits as text. */
 function courseIdField(body: Record<string, unknown>, name: string): number {
@@ -59,7 +66,7 @@ export const shopEndpoints: EndpointTable = {
     member: null,
     handle({ db, body }) {
       const course = findCourse(db, courseIdField(body, 'id'));
-      if (!course) return { status: false, message: 'No product found', data: null };
+      if (!course) refuse('No product found', { data: null });
       return {
         status: true,
         message: 'Course details',
@@ -78,9 +85,9 @@ export const shopEndpoints: EndpointTable = {
         case 'already in cart':
           return { status: true, message: 'This course is already in your cart.' };
         case 'already ordered':
-          return { status: false, message: 'This item is already ordered and cannot be added to the cart again' };
+          return refuse(ALREADY_ORDERED);
         case 'no such course':
-          return { status: false, message: 'Course not found' };
+          return refuse(COURSE_NOT_FOUND);
       }
     },
   },
@@ -110,9 +117,8 @@ export const shopEndpoints: EndpointTable = {
   deleteCourseFromCart: {
     member: 'user_id',
     handle({ db, body, memberId }) {
-      return removeCourseFromCart(db, memberId, courseIdField(body, 'course_id'))
-        ? { status: true, message: 'Course removed from your cart.' }
-        : { status: false, message: 'This course is not in your cart.' };
+      if (!removeCourseFromCart(db, memberId, courseIdField(body, 'course_id'))) refuse('This course is not in your cart.');
+      return { status: true, message: 'Course removed from your cart.' };
     },
   },
 
@@ -141,6 +147,7 @@ export const shopEndpoints: EndpointTable = {
   // The capture has recorded the orders: a post confirms one, as often as it comes.
   Course_plan_post_by_user: {
     member: 'user_id',
+    flag: 'success',
     handle({ db, body, memberId }) {
       const courseId = courseIdField(body, 'course_id');
       const paymentId = paymentIdField(body, 'paymentId');
@@ -148,8 +155,8 @@ export const shopEndpoints: EndpointTable = {
       if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) {
         throw new ApiError(400, 'The field grand_total must be an amount in rupees.');
       }
-      const outcome = confirmOrder(db, { memberId, courseId, paymentId, grandTotalPaise: paise(total) });
-      return outcome.recorded ? { success: true, message: 'Order placed successfully.' } : { success: false, message: outcome.message };
+      confirmOrder(db, { memberId, courseId, paymentId, grandTotalPaise: paise(total) });
+      return { success: true, message: 'Order placed successfully.' };
     },
   },
 

@@ -1,6 +1,17 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { newCode, sameText, sha256 } from '../security.ts';
+import {
+  CODE_LIFETIME_MS,
+  CODE_TRIES,
+  CODE_TRIES_PER_ADDRESS,
+  CODE_WAIT_WINDOW_MS,
+  FIRST_CODE_WAIT_MS,
+  FREE_ASKS,
+  FREE_CODES,
+  LONGEST_ADDRESS_WAIT_MS,
+  LONGEST_CODE_WAIT_MS,
+} from './limits.ts';
 import { refuse } from './refusal.ts';
 
 // Two ways of proving a number. By default a code goes only to the SMS sender
@@ -10,34 +21,6 @@ import { refuse } from './refusal.ts';
 // compares it itself, and the code never comes back: then all that protects
 // sign-up and recovery is that the number holds a live code issued in the last
 // 15 minutes that has not been used up.
-
-/** How long a code lets its number sign up or change the password. */
-export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/**
- * Wrong codes, or sign-up and password-change tries, that one code allows from one
- * address, and from all addresses together. Strangers at a few addresses end their
- * own tries and leave the owner's; the ceiling keeps a six-digit code unguessable.
- */
-export const CODE_TRIES_PER_ADDRESS = 3;
-export const CODE_TRIES = 10;
-/**
- * Anyone may ask for any number's code, so the waits must slow a stranger without
- * shutting the owner out. The number's wait holds only the addresses that have been
- * sent one of its codes: after FREE_CODES codes in the last hour, an address waits
- * FIRST_CODE_WAIT_MS after its own last code, twice as long with each further code
- * the number was sent, but never longer than LONGEST_CODE_WAIT_MS; the owner asking
- * from an address of their own is not held by the strangers' codes. Besides, every
- * request an address makes for a number (sent, or refused for the number's wait)
- * costs that address a growing wait of its own, up to LONGEST_ADDRESS_WAIT_MS, and
- * a request refused for it counts nothing.
- */
-export const FREE_CODES = 3;
-export const FIRST_CODE_WAIT_MS = 1000;
-export const LONGEST_CODE_WAIT_MS = 60 * 1000;
-export const FREE_ASKS = 3;
-export const LONGEST_ADDRESS_WAIT_MS = 15 * 60 * 1000;
-/** The codes and requests of this last stretch count towards the waits. */
-const CODE_WAIT_WINDOW_MS = 60 * 60 * 1000;
 
 /**
  * What a typed code that does not prove its number gets, whatever the reason (wrong,

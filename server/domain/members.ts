@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { CODE_NOT_PROVEN, useUp } from './codes.ts';
 import { endSessions } from './sessions.ts';
 import { refuse } from './refusal.ts';
 
@@ -80,7 +81,7 @@ export function memberByMobile(db: Database.Database, mobile: string): { id: num
 }
 
 /** The sponsor that a code names, and refusals for an ID or number already taken. */
-export function placement(db: Database.Database, fields: NewMember): number {
+function placement(db: Database.Database, fields: NewMember): number {
   const sponsor = db.prepare('SELECT id FROM members WHERE sponcer_code = ?').get(fields.sponcer_code) as { id: number } | undefined;
   if (!sponsor) refuse(`The sponsor code ${fields.sponcer_code} belongs to no member.`);
   if (db.prepare('SELECT 1 FROM members WHERE kivra_id = ?').get(fields.kivra_id)) {
@@ -99,12 +100,7 @@ export function nextKivraId(db: Database.Database): string {
 }
 
 /** A new member below the sponsor, with a sponsor code of its own. */
-export function insertMember(
-  db: Database.Database,
-  fields: NewMember,
-  passwordHash: string,
-  sponsorId: number,
-): { kivra_id: string; sponcer_code: string } {
+function insertMember(db: Database.Database, fields: NewMember, passwordHash: string, sponsorId: number): { kivra_id: string; sponcer_code: string } {
   const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM members').get() as { id: number }).id;
   const sponcerCode = sponsorCodeFor(id);
   db.prepare(
@@ -131,9 +127,41 @@ export function insertMember(
 }
 
 /** A new password for the member; whoever held the old one is signed out everywhere. */
-export function changePassword(db: Database.Database, memberId: number, passwordHash: string): void {
+function changePassword(db: Database.Database, memberId: number, passwordHash: string): void {
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
   endSessions(db, memberId);
+}
+
+/**
+ * A new member below the sponsor the form's code names, refused for an ID or number
+ * already taken. The code that proved the number (none for a member registering a
+ * newcomer) is used up with it, in one transaction: the two stand or fall together.
+ */
+export function registerMember(
+  db: Database.Database,
+  fields: NewMember,
+  passwordHash: string,
+  provenBy: number | null,
+): { kivra_id: string; sponcer_code: string } {
+  const sponsorId = placement(db, fields);
+  return db.transaction(() => {
+    if (provenBy !== null) useUp(db, provenBy);
+    return insertMember(db, fields, passwordHash, sponsorId);
+  })();
+}
+
+/**
+ * The new password of the member with this number, and the recovery code that
+ * proved it used up, in one transaction. A recovery code is only ever sent to a
+ * member's number, so a stranger's number gets the answer of a code that proves nothing.
+ */
+export function recoverPassword(db: Database.Database, mobile: string, provenBy: number, passwordHash: string): void {
+  const member = memberByMobile(db, mobile);
+  if (!member) refuse(CODE_NOT_PROVEN);
+  db.transaction(() => {
+    useUp(db, provenBy);
+    changePassword(db, member.id, passwordHash);
+  })();
 }
 
 /** The member record as the profile screens read it; never the password hash. */

@@ -4,6 +4,7 @@ import { DAY_MS, isoSeconds } from './clock.ts';
 import type { CourseRow } from './courses.ts';
 import { memberPayment } from './payments.ts';
 import { recordReferralPayments } from './referrals.ts';
+import { refuse } from './refusal.ts';
 
 export type CaptureOutcome = 'captured' | 'no such payment' | 'already captured' | 'empty cart' | 'not the cart total';
 
@@ -62,23 +63,21 @@ function writeOrder(
   db.prepare('DELETE FROM cart_items WHERE member_id = ? AND course_id = ?').run(memberId, course.id);
 }
 
-export type OrderOutcome = { readonly recorded: true } | { readonly recorded: false; readonly message: string };
-
 /**
  * The order post of one course under a payment. The capture has recorded the
- * payment's orders already, so a post only confirms one of them: the same answer
- * however often it comes, and nothing written.
+ * payment's orders already, so a post only confirms one of them, or is refused:
+ * the same answer however often it comes, and nothing written.
  */
 export function confirmOrder(
   db: Database.Database,
   input: { readonly memberId: number; readonly courseId: number; readonly paymentId: string; readonly grandTotalPaise: number },
-): OrderOutcome {
+): void {
   const payment = memberPayment(db, input.paymentId, input.memberId);
-  if (!payment) return { recorded: false, message: 'There is no such payment.' };
-  if (payment.status !== 'captured') return { recorded: false, message: 'This payment is not captured yet.' };
-  if (input.grandTotalPaise !== payment.amount_paise) return { recorded: false, message: 'The order total does not match the payment.' };
+  if (!payment) refuse('There is no such payment.');
+  if (payment.status !== 'captured') refuse('This payment is not captured yet.');
+  if (input.grandTotalPaise !== payment.amount_paise) refuse('The order total does not match the payment.');
   const recorded = db.prepare('SELECT 1 FROM orders WHERE payment_id = ? AND course_id = ?').get(payment.id, input.courseId);
-  return recorded ? { recorded: true } : { recorded: false, message: 'This course was not in your cart when the payment was made.' };
+  if (!recorded) refuse('This course was not in your cart when the payment was made.');
 }
 
 export interface OrderHistoryRow {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { NETWORK_DEPTH } from './network.ts';
 
 export interface ReferralInput {
   /** The order that earns the commission (null for seeded history without an order row). */
@@ -11,18 +12,18 @@ export interface ReferralInput {
   readonly commissionPercent: readonly number[];
 }
 
-/** The buyer's upline, nearest first, up to 20 levels. */
+/** The buyer's upline, nearest first, up to NETWORK_DEPTH levels: commission is paid as deep as the network screens look. */
 export function uplineOf(db: Database.Database, memberId: number): Array<{ id: number; level: number }> {
   return db
     .prepare(
       `WITH RECURSIVE up(id, level) AS (
-         SELECT sponsor_id, 1 FROM members WHERE id = ? AND sponsor_id IS NOT NULL
+         SELECT sponsor_id, 1 FROM members WHERE id = @member AND sponsor_id IS NOT NULL
          UNION ALL
          SELECT m.sponsor_id, up.level + 1 FROM members m JOIN up ON m.id = up.id
-         WHERE m.sponsor_id IS NOT NULL AND up.level < 20)
+         WHERE m.sponsor_id IS NOT NULL AND up.level < @depth)
        SELECT id, level FROM up ORDER BY level`,
     )
-    .all(memberId) as Array<{ id: number; level: number }>;
+    .all({ member: memberId, depth: NETWORK_DEPTH }) as Array<{ id: number; level: number }>;
 }
 
 /** Appends a passbook line with running figures: opening is the member's last balance. */

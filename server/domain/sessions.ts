@@ -1,9 +1,7 @@
 import type Database from 'better-sqlite3';
 import { newToken, sha256 } from '../security.ts';
 import { DAY_MS } from './clock.ts';
-
-/** Sessions one member keeps; a newer sign-in ends the oldest beyond these. */
-export const SESSIONS_PER_MEMBER = 20;
+import { SESSIONS_PER_MEMBER } from './limits.ts';
 
 /**
  * A new session for the member, lasting `days`; only the token's hash is kept, so

@@ -1,17 +1,9 @@
-/**
- * Wrong passwords per mobile number and client address. The first few are free;
- * after them each try must wait a little longer than the last, so a guesser gets
- * slow while the owner, from any other address, signs in as usual and, from the
- * same one, waits seconds rather than being locked out.
- */
-export const FREE_TRIES = 5;
-const FIRST_WAIT_MS = 1000;
-const LONGEST_WAIT_MS = 15 * 60 * 1000;
-/** A record with no wrong password for this long is forgotten. */
-export const FORGET_AFTER_MS = 60 * 60 * 1000;
-/** Records kept at most; beyond it the longest quiet ones go first. */
-const MOST_RECORDS = 50_000;
+import { FIRST_SIGN_IN_WAIT_MS, FORGET_AFTER_MS, FREE_TRIES, LONGEST_SIGN_IN_WAIT_MS, MOST_SIGN_IN_RECORDS } from './limits.ts';
 
+/**
+ * Wrong passwords per mobile number and client address (the counts and waits are
+ * in limits.ts): a guesser gets slow, the owner is never locked out.
+ */
 interface Failures {
   failures: number;
   /** No try is taken before this time. */
@@ -46,7 +38,7 @@ export class SignInGuard {
     if (now < record.notBefore) return record.notBefore - now;
     // once passwords have been wrong, tries of the same pair wait for each other,
     // so that a burst cannot slip past the wait of the try before
-    return record.failures >= FREE_TRIES && record.inFlight > 0 ? FIRST_WAIT_MS : 0;
+    return record.failures >= FREE_TRIES && record.inFlight > 0 ? FIRST_SIGN_IN_WAIT_MS : 0;
   }
 
   failed(mobile: string, client: string, now = Date.now()): void {
@@ -56,11 +48,11 @@ export class SignInGuard {
     record.inFlight = Math.max(0, record.inFlight - 1);
     record.last = now;
     const over = record.failures - FREE_TRIES;
-    record.notBefore = over < 0 ? 0 : now + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** over);
+    record.notBefore = over < 0 ? 0 : now + Math.min(LONGEST_SIGN_IN_WAIT_MS, FIRST_SIGN_IN_WAIT_MS * 2 ** over);
     // the newest last, so that the oldest are the first in the map
     this.records.delete(key);
     this.records.set(key, record);
-    while (this.records.size > MOST_RECORDS) this.records.delete(this.records.keys().next().value!);
+    while (this.records.size > MOST_SIGN_IN_RECORDS) this.records.delete(this.records.keys().next().value!);
   }
 
   succeeded(mobile: string, client: string): void {

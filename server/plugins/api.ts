@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { ServerConfig } from '../config.ts';
+import { Refusal } from '../domain/refusal.ts';
 import { API_PREFIX, ApiError, type Endpoint, type EndpointTable, endpointOf, memberFor, readBody } from '../http.ts';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,6 +13,17 @@ export interface ApiOptions {
   /** Where one-time codes go: the stand-in for an SMS sender. */
   readonly notify: (message: string) => void;
   readonly endpoints: EndpointTable;
+}
+
+/** The handler's reply, or the answer to what it refused: the request itself (body, member) was read before. */
+async function answered(endpoint: Endpoint, handler: () => unknown): Promise<unknown> {
+  try {
+    return await handler();
+  } catch (error) {
+    if (error instanceof Refusal) return { [endpoint.flag ?? 'status']: false, message: error.message, ...error.extra };
+    if (endpoint.form && error instanceof ApiError && error.statusCode === 400) return { [endpoint.flag ?? 'status']: false, message: error.message };
+    throw error;
+  }
 }
 
 /**
@@ -25,9 +37,10 @@ export const api = fp<ApiOptions>(
     const handle = async (request: FastifyRequest, endpoint: Endpoint) => {
       const body = await readBody(request);
       const ctx = { db, config, body, log: notify, client: request.ip, signIns: app.signIns };
-      if (endpoint.member === null) return endpoint.handle(ctx);
+      if (endpoint.member === null) return answered(endpoint, () => endpoint.handle(ctx));
       const claimed = endpoint.member === 'session' ? undefined : body[endpoint.member];
-      return endpoint.handle({ ...ctx, ...memberFor(request, db, endpoint.member, claimed) });
+      const member = memberFor(request, db, endpoint.member, claimed);
+      return answered(endpoint, () => endpoint.handle({ ...ctx, ...member }));
     };
 
     // what the counts of accepted requests only are to be told, once the request is accepted
@@ -37,15 +50,15 @@ export const api = fp<ApiOptions>(
       method: ['GET', 'POST'],
       url: `${API_PREFIX}:endpoint`,
       // before the body is read: a flood is turned away for the least work
-      onRequest: async (request, reply) => {
-        for (const check of app.limits.api) await check(request, reply);
+      onRequest: async (request) => {
+        for (const check of app.limits.api) await check(request);
       },
-      preHandler: async (request, reply) => {
+      preHandler: async (request) => {
         const limit = find(endpointOf(request))?.limit;
         if (!limit) return;
         const accepted: Array<() => void> = [];
         for (const check of app.limits[limit]) {
-          const after = await check(request, reply);
+          const after = await check(request);
           if (after) accepted.push(after);
         }
         onAccepted.set(request, accepted);

@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { MOST_REFUSALS_REMEMBERED, REFUSAL_LOG_EVERY_MS } from '../domain/limits.ts';
 import { ApiError, LimitRefusal, endpointOf } from '../http.ts';
-
-/** A refusal for the same limit and address is logged once in this stretch, so a flood cannot fill the log. */
-const REFUSAL_LOG_EVERY_MS = 60 * 1000;
-/** Addresses and limits remembered for that; beyond it the oldest go first. */
-const MOST_REFUSALS_REMEMBERED = 10_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -47,7 +43,10 @@ export const errors = fp(
       const endpoint = endpointOf(request) || request.url.split('?')[0]!;
       // the member gets a plain refusal; the log keeps what failed, and where
       if (status >= 500) request.log.error({ endpoint, status, err: error }, `${endpoint} failed`);
-      if (error instanceof LimitRefusal) app.logRefusal({ endpoint, limit: error.limit, address: request.ip });
+      if (error instanceof LimitRefusal) {
+        app.logRefusal({ endpoint, limit: error.limit, address: request.ip });
+        void reply.header('Retry-After', error.seconds);
+      }
       const message =
         status >= 500
           ? 'Something went wrong on the server.'

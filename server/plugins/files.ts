@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../config.ts';
+import { ApiError } from '../http.ts';
 
 export interface FilesOptions {
   /** The built demo app. */
@@ -72,7 +73,7 @@ export const files = fp<FilesOptions>(
         request.log.error({ url: request.url, status: 503 }, 'the demo app is not built: run npm run build:demo');
         return reply.status(503).type('text/plain').send('The demo app is not built yet: run npm run build:demo');
       }
-      return reply.status(404).send({ status: false, message: 'Not found.' });
+      throw new ApiError(404, 'Not found.');
     });
   },
   { name: 'files' },
