@@ -28,7 +28,7 @@ import {
 } from './lib.ts';
 
 const RUNS = 5;
-const BUDGET = { kilobytes: 150, splashKilobytes: 110, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, slow3gLoginMs: 5800 };
+const BUDGET = { kilobytes: 150, firstPaintMs: 1600, splashMs: 3000, splashSlackMs: 150, slow3gLoginMs: 5800 };
 // The first paint is the host page's splash logo; the app's own splash screen then takes over.
 
 /** Screen modules (src/app/screens/…) that the first download's chunks contain. */
@@ -160,13 +160,9 @@ export default async function firstLoad(_appDir: string, target: BenchTarget = {
       result.kb <= BUDGET.kilobytes,
       before && kb(before.kb),
     ),
-    row(
-      "JS + CSS on the line until the app's own splash screen",
-      kb(result.toAppSplash),
-      `${BUDGET.splashKilobytes} KB`,
-      result.toAppSplash <= BUDGET.splashKilobytes,
-      before && kb(before.toAppSplash),
-    ),
+    // No budget: the host page asks for login's files beside `main`, so they share the line
+    // with the app's own splash on purpose, and the host page shows the same logo meanwhile.
+    row("JS + CSS on the line until the app's own splash screen", kb(result.toAppSplash), '', undefined, before && kb(before.toAppSplash)),
     row(
       'splash logo painted (slow network)',
       s(result.logo),

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -151,7 +151,9 @@ test.describe('the web app on a return visit', () => {
     await page.goto('/');
     await kept(page, prefetched());
     expect(encodings.size).toBeGreaterThan(2);
-    expect(new Set(encodings.values())).toEqual(new Set(['br']));
+    // each as brotli, but a file too small to shrink, which goes out as it is
+    for (const [url, encoding] of encodings) expect([url, encoding]).toEqual([url, existsSync(path.join(appDir, `${url}.br`)) ? 'br' : undefined]);
+    expect([...encodings.values()].filter((encoding) => encoding === 'br').length).toBeGreaterThan(2);
     const manifest = JSON.parse(readFileSync(path.join(appDir, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> };
     expect(Object.keys(manifest.hashTable).filter((url) => /\.(br|gz)$/.test(url))).toEqual([]);
     for (const [url, hash] of Object.entries(manifest.hashTable)) {
