@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pieceFile } from './ionic-pieces.ts';
 
 /**
  * The source modules whose code the start runs before the login form: the splash
@@ -16,8 +17,8 @@ import path from 'node:path';
  */
 export const START_MODULES = [
   'src/app/screens/home/home.module.ts',
-  '@ionic/core/components/p-ls85vUWB.js',
-  '@ionic/core/components/p-DiqHxuia.js',
+  pieceFile('mdTransitionAnimation'),
+  pieceFile('iosTransitionAnimation'),
   '@capacitor/preferences/dist/esm/web.js',
   'src/app/screens/login/login.module.ts',
   'src/app/screens/login/login.warm-up.ts',

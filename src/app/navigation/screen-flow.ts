@@ -46,7 +46,7 @@ export class ScreenFlow {
   private splashOver: Promise<void> = Promise.resolve();
 
   private firstShown!: () => void;
-  /** Settles once the start has put its first screen up (or failed to). */
+  /** Settles once the start has put its first screen up (or failed to): see ARCHITECTURE.md, "The start's timeline". */
   readonly started = new Promise<void>((resolve) => (this.firstShown = resolve));
 
   /**

@@ -3,12 +3,13 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate } from '@ionic/angular/angular-delegate';
 import { ConfigToken } from '@ionic/angular/config';
 import { provideComponentInputBinding } from '@ionic/angular/router-outlet-base';
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { initialize } from '@ionic/core/components/by-name/initialize.js';
 
 // Each piece comes from its own file, never from the framework's index files (nor
 // do the framework files the start runs, see patches/): the build puts into the
 // first download everything an index re-exports that any screen uses, the forms
-// package and the overlays among it.
+// package and the overlays among it. `by-name/` is written at install from the
+// components index (scripts/ionic-pieces.ts).
 
 /**
  * The screen framework's set-up, without the modal and popover controllers that

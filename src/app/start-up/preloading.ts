@@ -1,5 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AnimationBuilder } from '@ionic/core/components';
+import { load as loadIosTransition } from '@ionic/core/components/by-name/load/iosTransitionAnimation.js';
+import { load as loadMdTransition } from '@ionic/core/components/by-name/load/mdTransitionAnimation.js';
 import { ActivatedRouteSnapshot, NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, concat, defer, filter, finalize, firstValueFrom, from, ignoreElements, switchMap } from 'rxjs';
 import { PageTransition } from '../navigation/page-transition';
@@ -13,7 +15,8 @@ const BUILD_TIME_MS = 30;
  * The page's root element says whether the start's background work (preloading,
  * warm-ups, screens built once) is under way: `data-start-up="busy"` while any of
  * it is pending, `"done"` once none is. Whatever measures the app's own work waits
- * for "done", so that none of this runs inside the time it measures.
+ * for "done", so that none of this runs inside the time it measures: the last of
+ * the start's four signals (ARCHITECTURE.md, "The start's timeline").
  */
 export const START_UP_ATTRIBUTE = 'data-start-up';
 
@@ -57,10 +60,8 @@ export function whenIdle(): Promise<IdleTimeLeft> {
  */
 function loadWhatTheFirstMoveNeeds(transition: PageTransition): Promise<unknown> {
   const ios = document.documentElement.getAttribute('mode') === 'ios';
-  // the modules the screen framework's own lazy import of its page transition resolves to
-  const animation: Promise<AnimationBuilder> = ios
-    ? import('@ionic/core/components/p-DiqHxuia.js').then((m: { iosTransitionAnimation: AnimationBuilder }) => m.iosTransitionAnimation)
-    : import('@ionic/core/components/p-ls85vUWB.js').then((m: { mdTransitionAnimation: AnimationBuilder }) => m.mdTransitionAnimation);
+  // the files the screen framework's own lazy import of its page transition names (see scripts/ionic-pieces.ts)
+  const animation: Promise<AnimationBuilder> = ios ? loadIosTransition() : loadMdTransition();
   return Promise.all([
     // the transition is handed over as soon as it is there: the splash's move holds it until its time
     animation.then((loaded) => transition.provide(loaded)),

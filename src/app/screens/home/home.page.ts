@@ -9,7 +9,8 @@ const LOGIN_LEAD_MS = 900;
 /**
  * The splash screen: the logo, then on to `login`. The host page has painted the
  * same logo before the app's code arrived; the member has been looking at it since,
- * so the 3000 ms count from that first paint, not from this screen's creation.
+ * so the 3000 ms count from that first paint, not from this screen's creation
+ * (ARCHITECTURE.md, "The start's timeline").
  */
 @Component({
   selector: 'app-home',
