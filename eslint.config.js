@@ -17,6 +17,12 @@ const noIonicIndex = {
   allowTypeImports: true,
   message: `Take each piece of the screen framework from its own file, not from an index (${RULES})`,
 };
+// each endpoint has its one client function in frame/api/, which names it, fills its fields and reads its reply
+const noBackend = {
+  regex: '^(\\.\\./)+frame/backend$',
+  allowTypeImports: true,
+  message: `Call the endpoint's client function in frame/api/, not Backend (${RULES})`,
+};
 const appRoom = (folder, ...patterns) => ({
   files: [`src/app/${folder}/**/*.ts`],
   ignores: ['**/*.test.ts'],
@@ -44,12 +50,13 @@ export default tseslint.config(
   appRoom('frame', rooms(['navigation', 'start-up', 'ui', 'screens'], 'frame/ imports nothing of the other rooms')),
   appRoom('navigation', rooms(['start-up', 'ui', 'screens'], 'navigation/ imports only frame/')),
   appRoom('start-up', rooms(['ui', 'screens'], 'start-up/ imports only frame/ and navigation/')),
-  appRoom('ui', rooms(['start-up', 'screens'], 'ui/ imports frame/ and navigation/')),
+  appRoom('ui', rooms(['start-up', 'screens'], 'ui/ imports frame/ and navigation/'), noBackend),
   appRoom(
     'screens',
     rooms(['start-up'], 'A screen imports frame/, navigation/ and ui/'),
     { regex: '^\\.\\./[^.]', message: `A screen never imports another screen (${RULES})` },
     { group: ['@capacitor/preferences'], message: `A screen reads and writes the member through SessionStore (${RULES})` },
+    noBackend,
   ),
   { files: ['server/**/*.ts'], rules: imports(noApp) },
   serverRoom(['server/api/**/*.ts'], {

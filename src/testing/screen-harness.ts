@@ -29,7 +29,7 @@ export const TEST_SETTINGS: Environment = {
 export interface ScreenWorld {
   readonly http: HttpTestingController;
   readonly storage: ReturnType<typeof memoryStorage>;
-  /** Toasts in order: `api:` for the standard toast (`Feedback.presentToast`), `screen:` for the screen toast. */
+  /** Toasts in order: `toast:` for the standard toast (`Feedback.presentToast`), `screen:` for the screen toast. */
   readonly toasts: string[];
   /** Timed overlays by duration, `presentLoading` as 'loading', `dismiss` as 'dismiss'. */
   readonly overlays: Array<number | 'loading' | 'dismiss'>;
@@ -66,7 +66,7 @@ export function screenWorld(
   const queryParams = new BehaviorSubject(options.query ?? {});
   const overlayStack: Partial<OverlayStack> = { isLoading: false };
   const feedback: Partial<Feedback> = {
-    presentToast: async (m: string) => void toasts.push(`api:${m}`),
+    presentToast: async (m: string) => void toasts.push(`toast:${m}`),
     presentLoading: async () => void overlays.push('loading'),
     dismiss: async () => void overlays.push('dismiss'),
     briefOverlay: Feedback.prototype.briefOverlay,

@@ -23,8 +23,9 @@ export const FAILED_REQUESTS = new InjectionToken<(endpoint: string, error: unkn
 });
 
 /**
- * The Backend API client: endpoint name in, reply or failure out. One request per
- * call; nothing is retried, cached or timed out. Replies are read as text and parsed
+ * The Backend API's HTTP client, under the endpoints' client functions (`api/`):
+ * endpoint name in, reply or failure out. One request per call; nothing is
+ * retried, cached or timed out. Replies are read as text and parsed
  * here, so a body that is not JSON lands on the failure path like an HTTP error.
  * Every failure is logged here, once; the screens only decide what the member sees,
  * except that a request no server answered shows the frame's one line saying so.
@@ -37,9 +38,12 @@ export class Backend {
   private readonly reach = inject(ReachNotice);
   private readonly failed = inject(FAILED_REQUESTS);
 
-  /** JSON POST; the body's fields go in the order the caller wrote them. */
-  post(endpoint: string, body: Record<string, unknown> = {}): Promise<Reply> {
-    return this.send('POST', endpoint, endpoint, JSON.stringify(body), 'application/json');
+  /**
+   * JSON POST; the body's fields go in the order the caller wrote them. The stored
+   * session token goes with it, or the one given (log-out's, already given up).
+   */
+  post(endpoint: string, body: Record<string, unknown> = {}, sessionToken?: string): Promise<Reply> {
+    return this.send('POST', endpoint, endpoint, JSON.stringify(body), 'application/json', sessionToken);
   }
 
   /** Multipart form POST of text parts. */
@@ -52,16 +56,6 @@ export class Backend {
   /** The one GET: `endpoint?id=…`, the identifier's characters unchanged ("null" when absent). */
   getById(endpoint: string, id: string | null): Promise<Reply> {
     return this.send('GET', endpoint, `${endpoint}?id=${encodeURIComponent(String(id))}`, null);
-  }
-
-  /**
-   * Log-out's word to the server that the session of this token is over (`logout`),
-   * with the token the member has just given up. Nothing waits for it and nothing
-   * reads its outcome: a server that does not know the endpoint, or refuses it, or
-   * cannot be reached, changes nothing for the member.
-   */
-  endSession(token: string): void {
-    void this.send('POST', 'logout', 'logout', '{}', 'application/json', token);
   }
 
   private async send(

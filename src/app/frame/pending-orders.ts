@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Backend, type Reply } from './backend';
+import type { Reply } from './backend';
+import { type Answer } from './api/answer';
+import { ShopApi } from './api/shop';
 import { Feedback } from './feedback';
-import { isRecord, isTrueLike, listOf, recordOf, textOf } from './reply';
+import { isRecord, listOf, textOf } from './reply';
 import { SessionStore } from './session.store';
-
-/** The device entry, beside the session store's, of payments not yet captured or whose orders are not all recorded. */
-const PENDING = 'pending_orders';
 
 /** A payment the gateway has accepted and the orders it still owes: what its capture and order posts send. */
 export interface PaidOrders {
@@ -45,15 +44,14 @@ function worthAgain(reply: Reply): boolean {
   return !reply.ok && (reply.status === 0 || reply.status === 401 || reply.status === 408 || reply.status === 429 || reply.status >= 500);
 }
 
-function resultOf(reply: Reply): PostResult {
-  if (reply.ok) return isTrueLike(recordOf(reply.body)['success']) ? 'recorded' : 'refused';
-  return worthAgain(reply) ? 'kept' : 'refused';
+function resultOf(answer: Answer): PostResult {
+  if (answer.ok) return answer.accepted ? 'recorded' : 'refused';
+  return worthAgain(answer.reply) ? 'kept' : 'refused';
 }
 
-/** Only the JSON value true is a capture: 1 or "true" are none. */
-function captureOf(reply: Reply): CaptureResult {
-  if (reply.ok && recordOf(reply.body)['status'] === true) return 'captured';
-  return worthAgain(reply) ? 'kept' : 'refused';
+function captureOf(answer: Answer): CaptureResult {
+  if (answer.accepted) return 'captured';
+  return worthAgain(answer.reply) ? 'kept' : 'refused';
 }
 
 function paidOrdersOf(value: unknown): PaidOrders[] {
@@ -82,7 +80,7 @@ function paidOrdersOf(value: unknown): PaidOrders[] {
  */
 @Injectable({ providedIn: 'root' })
 export class PendingOrders {
-  private readonly backend = inject(Backend);
+  private readonly shop = inject(ShopApi);
   private readonly session = inject(SessionStore);
   private readonly feedback = inject(Feedback);
 
@@ -97,12 +95,16 @@ export class PendingOrders {
 
   /**
    * Keeps the payment the gateway has just handed over on the device, before
-   * anything is sent for it: a page closed from here on still finds it.
+   * anything is sent for it: a page closed from here on still finds it. The
+   * signed-in member is the one who paid.
    */
-  accept(paid: Omit<PaidOrders, 'captured'>): Promise<void> {
+  async accept(payment: Omit<PaidOrders, 'captured' | 'userId'>): Promise<PaidOrders> {
     this.recordedNow = false;
-    this.inHand.add(paid.paymentId);
-    return this.update((pending) => [...pending.filter((p) => p.paymentId !== paid.paymentId), { ...paid, captured: false }]);
+    this.inHand.add(payment.paymentId);
+    const { paymentId, grandTotal, courseIds } = payment;
+    const paid: PaidOrders = { userId: (await this.session.userId()) ?? '', paymentId, grandTotal, courseIds, captured: false };
+    await this.update((pending) => [...pending.filter((p) => p.paymentId !== paid.paymentId), paid]);
+    return paid;
   }
 
   /**
@@ -169,8 +171,8 @@ export class PendingOrders {
 
   /** Asks the server to capture the payment; a capture marks it captured on the device, a refusal forgets it. */
   private async capture(paid: PaidOrders): Promise<{ result: CaptureResult; reply: Reply }> {
-    const reply = await this.backend.post('capturePayment', { paymentId: paid.paymentId });
-    const result = captureOf(reply);
+    const answer = await this.shop.capture(paid.paymentId);
+    const result = captureOf(answer);
     if (result !== 'kept') {
       await this.update((pending) =>
         result === 'refused'
@@ -178,19 +180,13 @@ export class PendingOrders {
           : pending.map((p) => (p.paymentId === paid.paymentId ? { ...p, captured: true } : p)),
       );
     }
-    return { result, reply };
+    return { result, reply: answer.reply };
   }
 
   private async post(paid: PaidOrders, recorded: () => void): Promise<PostsOutcome> {
     const results = await Promise.all(
       paid.courseIds.map(async (courseId) => {
-        const reply = await this.backend.post('Course_plan_post_by_user', {
-          user_id: paid.userId,
-          course_id: courseId,
-          grand_total: paid.grandTotal,
-          paymentId: paid.paymentId,
-        });
-        const result = resultOf(reply);
+        const result = resultOf(await this.shop.recordOrder(paid, courseId));
         if (result === 'recorded') recorded();
         return [courseId, result] as const;
       }),
@@ -219,15 +215,13 @@ export class PendingOrders {
 
   private async read(): Promise<PaidOrders[]> {
     try {
-      return paidOrdersOf(JSON.parse((await this.session.device().get(PENDING)) ?? '[]'));
+      return paidOrdersOf(JSON.parse((await this.session.pendingPayments()) ?? '[]'));
     } catch {
       return [];
     }
   }
 
   private async write(pending: readonly PaidOrders[]): Promise<void> {
-    const device = this.session.device();
-    if (pending.length === 0) await device.remove(PENDING);
-    else await device.set(PENDING, JSON.stringify(pending));
+    await this.session.keepPendingPayments(pending.length === 0 ? null : JSON.stringify(pending));
   }
 }

@@ -48,9 +48,23 @@ export function numberOf(value: unknown): number {
   return Number.NaN;
 }
 
-/** A success flag read the way the screens test it: any true-like value. */
+// The four ways the Backend API's endpoints mean a `status` or `success` flag. Each
+// endpoint keeps the one the academy's server has always been read with (in
+// `frame/api/`), so a server that sends 1 or "true" is read as before.
+
+/** A flag that only the JSON value true sets: 1 or "true" are not it. */
+export function isTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/** A flag set by any true-like value. */
 export function isTrueLike(value: unknown): boolean {
   return Boolean(value);
+}
+
+/** A refusal said in so many words: only the JSON value false; a missing flag is none. */
+export function isFalse(value: unknown): boolean {
+  return value === false;
 }
 
 /** A refusal flag: false, or anything loosely equal to 0 (0, "0", "", "  "). */

@@ -17,6 +17,8 @@ export const preferencesStorage: KeyValueStorage = {
 const USER_ID = 'userId';
 const SPONCER_CODE = 'sponcer_code';
 const TOKEN = 'session_token';
+/** Payments not yet captured or whose orders are not all recorded (`PendingOrders`), as JSON. */
+const PENDING_PAYMENTS = 'pending_orders';
 
 /** Text form of an identifier as the server sent it: a number as its decimal digits. */
 function asText(value: unknown): string {
@@ -24,8 +26,9 @@ function asText(value: unknown): string {
 }
 
 /**
- * The signed-in member: `userId` and `sponcer_code` as text, and the session token
- * when the server issued one. A member is signed in exactly while `userId` is present.
+ * The one owner of the device's entries: the signed-in member (`userId` and
+ * `sponcer_code` as text, and the session token when the server issued one) and
+ * the payments still owed. A member is signed in exactly while `userId` is present.
  * Every reader asks at the moment it builds its request; nothing is cached here.
  */
 @Injectable({ providedIn: 'root' })
@@ -37,9 +40,14 @@ export class SessionStore {
     this.storage = storage;
   }
 
-  /** The device storage these entries live in, which also keeps what the member's payments still owe (`PendingOrders`). */
-  device(): KeyValueStorage {
-    return this.storage;
+  /** What earlier payments still owe, as `PendingOrders` wrote it; it outlives a log-out. */
+  pendingPayments(): Promise<string | null> {
+    return this.storage.get(PENDING_PAYMENTS);
+  }
+
+  /** Keeps what payments still owe, or removes the entry when nothing is owed. */
+  keepPendingPayments(text: string | null): Promise<void> {
+    return text === null ? this.storage.remove(PENDING_PAYMENTS) : this.storage.set(PENDING_PAYMENTS, text);
   }
 
   userId(): Promise<string | null> {

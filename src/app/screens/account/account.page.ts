@@ -1,8 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { NetworkApi } from '../../frame/api/network';
 import { dayMonthYear } from '../../frame/format';
 import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { revealedInSteps } from '../../ui/staged/revealed';
 
@@ -51,8 +50,7 @@ export function paymentCells(number: number, payment: JsonRecord): readonly stri
   standalone: false,
 })
 export class AccountPage implements OnInit {
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly network = inject(NetworkApi);
   private readonly later = afterFirstPaint();
 
   readonly switchTab = signal('fore');
@@ -60,7 +58,6 @@ export class AccountPage implements OnInit {
   readonly total_deposit_sum = signal<unknown>(undefined);
   readonly total_credit_Payments = signal<unknown>({});
   readonly total_deposit_Payments = signal<unknown>({});
-  user_id: string | null = null;
   /** A reply has come: from then on a segment without payments says so. */
   readonly loaded = signal(false);
 
@@ -87,10 +84,9 @@ export class AccountPage implements OnInit {
   }
 
   async fetch_referral_payment_data(): Promise<void> {
-    this.user_id = await this.session.userId();
-    const reply = await this.backend.post('fetch_referral_payment_data', { user_id: this.user_id });
-    if (!reply.ok) return;
-    const body = recordOf(reply.body);
+    const answer = await this.network.referralPayments();
+    if (!answer.ok) return;
+    const body = answer.body;
     this.total_credit_sum.set(body['total_credit_sum']);
     this.total_deposit_sum.set(body['total_deposit_sum']);
     this.total_credit_Payments.set(body['total_credit_Payments'] ?? {});

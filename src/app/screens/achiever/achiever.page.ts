@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { NetworkApi } from '../../frame/api/network';
 import { dayMonthYear } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
 import { DatedList } from '../../ui/date-range/dated-list';
@@ -17,8 +17,8 @@ export function achieverCells(record: unknown): readonly string[] {
   standalone: false,
 })
 export class AchieverPage implements OnInit {
-  private readonly backend = inject(Backend);
-  private readonly dated = new DatedList((range) => this.backend.post('searchusers', range), listOf);
+  private readonly network = inject(NetworkApi);
+  private readonly dated = new DatedList((range) => this.network.achievers(range), listOf);
 
   protected readonly columns = ['No', 'Member', 'Date', 'Level', 'City'] as const;
   protected readonly widths = 'minmax(0, 0.6fr) minmax(0, 1.6fr) minmax(0, 1.3fr) minmax(0, 0.7fr) minmax(0, 1.1fr)';

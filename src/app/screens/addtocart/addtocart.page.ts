@@ -1,10 +1,9 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Backend } from '../../frame/backend';
+import { ShopApi } from '../../frame/api/shop';
 import { Feedback, withReason } from '../../frame/feedback';
 import { PendingOrders, captureLine } from '../../frame/pending-orders';
-import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
+import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { rupeesOf, shownRupees, totalPaiseOf } from '../../frame/money';
 import { SETTINGS } from '../../frame/settings';
 import { cartPicture } from '../../ui/shop/course-picture';
@@ -30,9 +29,8 @@ export interface CartItem {
   standalone: false,
 })
 export class AddtocartPage implements OnInit {
-  private readonly backend = inject(Backend);
+  private readonly shop = inject(ShopApi);
   private readonly feedback = inject(Feedback);
-  private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
   private readonly gateway = inject(PaymentGateway);
   private readonly router = inject(Router);
@@ -79,10 +77,10 @@ export class AddtocartPage implements OnInit {
   }
 
   async getCart(): Promise<void> {
-    const reply = await this.backend.post('get_cart_by_userId', { user_id: await this.session.userId() });
-    if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    if (!isTrueLike(body['status'])) {
+    const answer = await this.shop.cart();
+    if (!answer.ok) return;
+    const body = answer.body;
+    if (!answer.accepted) {
       const message = textOf(body['message']);
       if (message) await this.feedback.screenToast(message);
       return;
@@ -107,13 +105,8 @@ export class AddtocartPage implements OnInit {
   }
 
   async removeCartItem(item: CartItem): Promise<void> {
-    const reply = await this.backend.post('deleteCourseFromCart', {
-      user_id: await this.session.userId(),
-      course_id: item.courseId,
-    });
-    const body = reply.ok ? recordOf(reply.body) : {};
     // a refusal leaves the course in the cart, without a word to the member
-    if (!isTrueLike(body['status'])) return;
+    if (!(await this.shop.removeFromCart(item.courseId)).accepted) return;
     this.allcartdata.update((items) => items.filter((other) => other.id !== item.id));
     this.calculateGrandTotal();
   }
@@ -163,10 +156,9 @@ export class AddtocartPage implements OnInit {
     this.checkout = 'capturing';
     try {
       const courseIds = items.map((item) => item.courseId);
-      const paid = { userId: (await this.session.userId()) ?? '', paymentId: textOf(paymentId), grandTotal, courseIds };
-      await this.pending.accept(paid);
+      const paid = await this.pending.accept({ paymentId: textOf(paymentId), grandTotal, courseIds });
       let arrived = false;
-      const outcome = await this.pending.pay({ ...paid, captured: false }, () => {
+      const outcome = await this.pending.pay(paid, () => {
         this.ordered = true;
         if (arrived) return;
         arrived = true;

@@ -62,7 +62,7 @@ describe.each([
   ])('refuses %s before sending anything', async (_, mobile, toast) => {
     driven(page).form.controls.mobile.setValue(mobile);
     await page.showOTPInput();
-    expect(world.toasts).toEqual([`api:${toast}`]);
+    expect(world.toasts).toEqual([`toast:${toast}`]);
     expect(world.overlays).toEqual([]);
     expect(page.showOTP()).toBe(false);
   });
@@ -99,21 +99,21 @@ describe.each([
       'a registered number',
       reply({ status: false, data: 'Mobile number already registered.' }),
       [],
-      'api:Mobile number is already registered. Please register with a different number.',
+      'toast:Mobile number is already registered. Please register with a different number.',
     ],
-    ['an HTTP error', httpError, ['dismiss'], 'api:An error occurred. Please try again later.'],
-    ['a reply that is not JSON', notJson, ['dismiss'], 'api:An error occurred. Please try again later.'],
+    ['an HTTP error', httpError, ['dismiss'], 'toast:An error occurred. Please try again later.'],
+    ['a reply that is not JSON', notJson, ['dismiss'], 'toast:An error occurred. Please try again later.'],
     [
       'a refusal for a limit, whose wait is shown below',
       limited('Too many codes were asked for this number. Please try again in 42 seconds.'),
       ['dismiss'],
-      'api:An error occurred. Please try again later.\nToo many codes were asked for this number. Please try again in 42 seconds.',
+      'toast:An error occurred. Please try again later.\nToo many codes were asked for this number. Please try again in 42 seconds.',
     ],
     [
       'a refusal for a limit without a message',
       (r: Parameters<Answer>[0]) => r.flush('{}', { status: 429, statusText: 'Too Many Requests' }),
       ['dismiss'],
-      'api:An error occurred. Please try again later.',
+      'toast:An error occurred. Please try again later.',
     ],
   ])('after %s the earlier expected code stays', async (_, answer, after, toast) => {
     await getCode(9876543210, reply(111111));
@@ -128,7 +128,7 @@ describe.each([
     [
       'says it has sent the code',
       { status: true, message: 'A code has been sent to your mobile number.' },
-      ['api:A code has been sent to your mobile number.'],
+      ['toast:A code has been sent to your mobile number.'],
     ],
     ['says nothing', { status: true }, []],
     ['sends a message that is no text', { status: true, message: { sent: true } }, []],
@@ -157,13 +157,13 @@ describe.each([
     expect(page.showOTP()).toBe(true);
     await submit(typed);
     expect(world.moves).toEqual(matches ? [`plain:${next}/{"mobile":9876543210}`] : []);
-    expect(world.toasts).toEqual(matches ? [] : ['api:Incorrect OTP. Please try again.']);
+    expect(world.toasts).toEqual(matches ? [] : ['toast:Incorrect OTP. Please try again.']);
   });
 
   it('shows a refusal that says why, and keeps the member on the number with the code field closed', async () => {
     const body = await getCode(9123456789, reply({ status: false, message: 'No member has this mobile number.', data: null }));
     expect(body).toBe('{"mobile":9123456789}');
-    expect(world.toasts).toEqual(['api:No member has this mobile number.']);
+    expect(world.toasts).toEqual(['toast:No member has this mobile number.']);
     expect(page.showOTP()).toBe(false);
     expect(page.otp()).toBeUndefined();
   });
@@ -174,7 +174,7 @@ describe.each([
     /** "Get OTP" answered with a plain success, whose message is the notice. */
     async function codeSent(): Promise<void> {
       await getCode(9876543210, sent);
-      expect(world.toasts.splice(0)).toEqual(['api:A code has been sent to your mobile number.']);
+      expect(world.toasts.splice(0)).toEqual(['toast:A code has been sent to your mobile number.']);
     }
 
     /** Taps "Submit" with a typed code and answers the check request. */
@@ -199,15 +199,15 @@ describe.each([
     });
 
     it.each([
-      ['a refusal', reply({ status: false, message: 'This code is not correct.' }), 'api:Incorrect OTP. Please try again.'],
-      ['a status that is only true-like', reply({ status: 'true' }), 'api:Incorrect OTP. Please try again.'],
-      ['the bare value null', reply(null), 'api:Incorrect OTP. Please try again.'],
-      ['an HTTP error', httpError, 'api:An error occurred. Please try again later.'],
-      ['a reply that is not JSON', notJson, 'api:An error occurred. Please try again later.'],
+      ['a refusal', reply({ status: false, message: 'This code is not correct.' }), 'toast:Incorrect OTP. Please try again.'],
+      ['a status that is only true-like', reply({ status: 'true' }), 'toast:Incorrect OTP. Please try again.'],
+      ['the bare value null', reply(null), 'toast:Incorrect OTP. Please try again.'],
+      ['an HTTP error', httpError, 'toast:An error occurred. Please try again later.'],
+      ['a reply that is not JSON', notJson, 'toast:An error occurred. Please try again later.'],
       [
         'a refusal for a limit, whose wait is shown below',
         limited('Too many code requests from this address. Please try again in 900 seconds.'),
-        'api:An error occurred. Please try again later.\nToo many code requests from this address. Please try again in 900 seconds.',
+        'toast:An error occurred. Please try again later.\nToo many code requests from this address. Please try again in 900 seconds.',
       ],
     ])('stays on the code after %s, and keeps no code', async (_, answer, toast) => {
       await codeSent();
@@ -224,13 +224,13 @@ describe.each([
       await codeSent();
       driven(page).form.controls.otp.setValue(typed);
       await page.verify_submit();
-      expect(world.toasts).toEqual(['api:Incorrect OTP. Please try again.']);
+      expect(world.toasts).toEqual(['toast:Incorrect OTP. Please try again.']);
     });
   });
 
   it('"Submit" before any code was asked for is an incorrect code', async () => {
     await submit('');
-    expect(world.toasts).toEqual(['api:Incorrect OTP. Please try again.']);
+    expect(world.toasts).toEqual(['toast:Incorrect OTP. Please try again.']);
     expect(world.moves).toEqual([]);
   });
 

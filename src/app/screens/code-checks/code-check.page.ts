@@ -1,15 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
-import { Backend } from '../../frame/backend';
+import { AccountsApi, serverKeepsCode } from '../../frame/api/accounts';
 import { Feedback, limitRefusal, withReason } from '../../frame/feedback';
 import { mobileNumber, mobileText } from '../../frame/mobile';
-import { isRecord, textOf } from '../../frame/reply';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
 import { sentOnce } from '../../frame/sent-once';
 
-const REGISTERED = 'Mobile number already registered.';
 const FAILED = 'An error occurred. Please try again later.';
 const MOBILE_LENGTH = 10;
 
@@ -35,7 +33,7 @@ function tenAtMost(text: string): string {
 })
 export class CodeCheckPage {
   protected readonly setup = inject(CODE_CHECK);
-  private readonly backend = inject(Backend);
+  private readonly accounts = inject(AccountsApi);
   private readonly feedback = inject(Feedback);
   private readonly router = inject(Router);
   private readonly proven = inject(ProvenCodes);
@@ -81,30 +79,27 @@ export class CodeCheckPage {
     }
     await this.feedback.timedOverlay(2000);
     // the form's values as they stand; the code field only once it is on screen
-    const reply = await this.backend.post(this.setup.endpoint, this.showOTP() ? { mobile, otp } : { mobile });
-    if (!reply.ok) {
+    const asked = await (this.showOTP() ? this.accounts.askCode(this.setup.code, mobile, otp) : this.accounts.askCode(this.setup.code, mobile));
+    if (asked.kind === 'failed') {
       await this.feedback.dismiss();
       // a number or address that must wait is told for how long
-      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(asked.reply)));
       return;
     }
-    const body = reply.body;
-    if (isRecord(body) && body['status'] === false && body['data'] === REGISTERED) {
+    if (asked.kind === 'registered') {
       await this.feedback.presentToast('Mobile number is already registered. Please register with a different number.');
       return;
     }
     // a refusal that says why (recovery for a number that belongs to no member): the number stays to be corrected
-    const refusal = isRecord(body) && body['status'] === false ? textOf(body['message']) : '';
-    if (refusal) {
-      await this.feedback.presentToast(refusal);
+    if (asked.kind === 'refused') {
+      await this.feedback.presentToast(asked.reason);
       return;
     }
     this.showOTP.set(true);
-    this.otp.set(body);
+    this.otp.set(asked.expected);
     this.mobileNumber.set(mobile as number);
     // a server that keeps the code says that it has sent it; a bare code says nothing
-    const sent = isRecord(body) ? textOf(body['message']).trim() : '';
-    if (sent) await this.feedback.presentToast(sent);
+    if (asked.notice) await this.feedback.presentToast(asked.notice);
   }
 
   /** "Submit": only a typed number can be the code, and only when it is the expected one or the server accepts it. */
@@ -113,7 +108,7 @@ export class CodeCheckPage {
     const typed = this.form.controls.otp.value;
     const expected = this.otp();
     const mobile = this.mobileNumber();
-    if (isRecord(expected) && expected['status'] === true && typeof typed === 'number' && mobile !== undefined) {
+    if (serverKeepsCode(expected) && typeof typed === 'number' && mobile !== undefined) {
       await this.askServer(mobile, typed);
       return;
     }
@@ -126,12 +121,12 @@ export class CodeCheckPage {
 
   /** The server keeps the code: it says whether the typed one is right, and the next screen carries it on. */
   private async askServer(mobile: number, otp: number): Promise<void> {
-    const reply = await this.backend.post(this.setup.check, { mobile, otp });
-    if (!reply.ok) {
-      await this.feedback.presentToast(withReason(FAILED, limitRefusal(reply)));
+    const answer = await this.accounts.checkCode(this.setup.code, mobile, otp);
+    if (!answer.ok) {
+      await this.feedback.presentToast(withReason(FAILED, limitRefusal(answer.reply)));
       return;
     }
-    if (!isRecord(reply.body) || reply.body['status'] !== true) {
+    if (!answer.accepted) {
       await this.feedback.presentToast('Incorrect OTP. Please try again.');
       return;
     }

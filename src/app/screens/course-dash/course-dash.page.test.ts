@@ -100,10 +100,10 @@ describe('CourseDashPage', () => {
   });
 
   it.each<[string, Answer, string[]]>([
-    ['status false', (r) => r.flush({ status: false, data: CATALOGUE.data }), ['api:You have no Banner added.']],
-    ['an empty list', (r) => r.flush({ status: true, data: [] }), ['api:You have no Banner added.']],
-    ['data null', (r) => r.flush({ status: true, data: null }), ['api:You have no Banner added.']],
-    ['a reply of null', nullReply, ['api:You have no Banner added.']],
+    ['status false', (r) => r.flush({ status: false, data: CATALOGUE.data }), ['toast:You have no Banner added.']],
+    ['an empty list', (r) => r.flush({ status: true, data: [] }), ['toast:You have no Banner added.']],
+    ['data null', (r) => r.flush({ status: true, data: null }), ['toast:You have no Banner added.']],
+    ['a reply of null', nullReply, ['toast:You have no Banner added.']],
     ['an HTTP error', httpError, []],
     ['a body that is not JSON', notJson, []],
   ])('back on the screen, %s keeps the list already shown', async (_, answer, toasts) => {

@@ -2,9 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Feedback } from '../../frame/feedback';
 import { SETTINGS } from '../../frame/settings';
-import { Backend } from '../../frame/backend';
-import { entriesOf, isRecord, listOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
+import { ShopApi } from '../../frame/api/shop';
+import { isRecord, listOf, textOf } from '../../frame/reply';
 import { catalogueBreakpoints, loops } from '../../ui/shop/carousel-layout';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { openCourse } from '../../ui/shop/open-course';
@@ -45,8 +44,7 @@ const CATEGORIES_PER_FRAME = 6;
 export class CourseDashPage {
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly shop = inject(ShopApi);
   private readonly router = inject(Router);
   private readonly later = afterFirstPaint();
 
@@ -72,10 +70,9 @@ export class CourseDashPage {
   }
 
   async get_category_data(): Promise<void> {
-    const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
-    if (!reply.ok) return;
-    const categories = entriesOf(reply.body);
-    if (categories) {
+    const { ok, categories } = await this.shop.catalogue();
+    if (!ok) return;
+    if (categories && categories.length > 0) {
       // an element that is not an object is no category or course: it is left out
       this.allcategorydata.set(categories.filter(isRecord).map((c) => this.row(c)));
     } else await this.feedback.presentToast('You have no Banner added.');

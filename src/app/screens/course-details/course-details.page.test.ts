@@ -140,10 +140,10 @@ describe('CourseDetailsPage', () => {
   });
 
   it.each<[string, Answer, string[]]>([
-    ['status false', (r) => r.flush({ status: false, data: COURSE.data }), ['api:No product found for this ID.']],
-    ['no data', (r) => r.flush({ status: true }), ['api:No product found for this ID.']],
-    ['data that is a list', (r) => r.flush({ status: true, data: [COURSE.data] }), ['api:No product found for this ID.']],
-    ['a reply of null', nullReply, ['api:No product found for this ID.']],
+    ['status false', (r) => r.flush({ status: false, data: COURSE.data }), ['toast:No product found for this ID.']],
+    ['no data', (r) => r.flush({ status: true }), ['toast:No product found for this ID.']],
+    ['data that is a list', (r) => r.flush({ status: true, data: [COURSE.data] }), ['toast:No product found for this ID.']],
+    ['a reply of null', nullReply, ['toast:No product found for this ID.']],
     ['an HTTP error', httpError, []],
     ['a body that is not JSON', notJson, []],
   ])('back from the cart, %s keeps the course shown and dismisses the overlay', async (_, answer, toasts) => {
@@ -269,7 +269,7 @@ describe('CourseDetailsPage', () => {
     const page = create(query);
     await page.ionViewWillEnter();
     await page.addCart();
-    expect(world.toasts).toEqual(['api:No product found for this ID.', 'screen:Course not found. Please try again later.']);
+    expect(world.toasts).toEqual(['toast:No product found for this ID.', 'screen:Course not found. Please try again later.']);
     expect(world.overlays).toEqual([]);
   });
 
@@ -320,7 +320,7 @@ describe('CourseDetailsPage', () => {
       await page.share();
       expect(button).not.toBeNull();
       expect(shared).toEqual([['Python from Scratch', `Python from Scratch https://academy.test/app/course-details?id=12&sponsor=${code}`]]);
-      expect(world.toasts).toEqual(["api:The course's link is copied to the clipboard."]);
+      expect(world.toasts).toEqual(["toast:The course's link is copied to the clipboard."]);
     });
 
     it('a course not yet loaded has no share action', async () => {

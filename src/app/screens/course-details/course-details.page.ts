@@ -2,10 +2,11 @@ import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { SETTINGS, publicAddress } from '../../frame/settings';
-import { Backend } from '../../frame/backend';
+import { ShopApi } from '../../frame/api/shop';
+import { ALREADY_ORDERED } from '../../frame/api/server-words';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge, sharedNote } from '../../frame/phone';
-import { isRecord, isTrueLike, listOf, recordOf, textOf } from '../../frame/reply';
+import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { outOfReach } from '../../frame/reach-notice';
 import { ScreenFlow } from '../../navigation/screen-flow';
@@ -26,10 +27,6 @@ interface CourseView {
   readonly description: string;
 }
 
-/** Texts of "Add To Cart" for the server's messages that are not shown as sent. */
-const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
-const NOT_FOUND = 'Course not found';
-
 /**
  * One course: pictures, prices and description, and "Add To Cart". A shared
  * course's address opens it for a visitor too, who is offered to sign in instead.
@@ -42,7 +39,7 @@ const NOT_FOUND = 'Course not found';
 })
 export class CourseDetailsPage {
   private readonly settings = inject(SETTINGS);
-  private readonly backend = inject(Backend);
+  private readonly shop = inject(ShopApi);
   private readonly feedback = inject(Feedback);
   private readonly session = inject(SessionStore);
   private readonly route = inject(ActivatedRoute);
@@ -93,12 +90,11 @@ export class CourseDetailsPage {
   }
 
   async getproduct(id: number | string): Promise<void> {
-    const reply = await this.backend.post('get_courses_against_course_id', { id });
+    const answer = await this.shop.course(id);
     void this.feedback.dismiss();
-    if (!reply.ok) return;
-    const body = recordOf(reply.body);
-    const course = body['data'];
-    if (!isTrueLike(body['status']) || !isRecord(course)) {
+    if (!answer.ok) return;
+    const course = answer.body['data'];
+    if (!answer.accepted || !isRecord(course)) {
       await this.feedback.presentToast('No product found for this ID.');
       return;
     }
@@ -119,10 +115,9 @@ export class CourseDetailsPage {
    * known; a course the reply does not hold is not owned.
    */
   private async findOwnership(id: number | string): Promise<void> {
-    const reply = await this.backend.post('get_category_data', { user_id: await this.session.userId() });
-    const body = recordOf(reply.ok ? reply.body : undefined);
-    if (!isTrueLike(body['status'])) return;
-    const courses = listOf(body['data']).flatMap((category) => listOf(recordOf(category)['courses']).filter(isRecord));
+    const { categories } = await this.shop.catalogue();
+    if (categories === undefined) return;
+    const courses = categories.flatMap((category) => listOf(recordOf(category)['courses']).filter(isRecord));
     const validity = courses.find((course) => textOf(course['id']) === textOf(id))?.['calculated_validity'];
     this.owned.set(validity == null ? null : textOf(validity));
   }
@@ -151,29 +146,30 @@ export class CourseDetailsPage {
       await this.feedback.screenToast('Course not found. Please try again later.');
       return;
     }
-    const reply = await this.backend.post('addToCart', { user_id: await this.session.userId(), course_id: this.courseid });
-    if (!reply.ok) {
-      // No server answered: the reach line says so, and nobody said that the course is owned.
-      // A refusal a server did send keeps the academy's own text, final full stop included.
-      await this.feedback.screenToast(
-        outOfReach(reply.error)
-          ? 'Failed to add item to cart. Please try again later.'
-          : 'This item is already ordered and cannot be added to the cart again.',
-      );
-      return;
-    }
-    const body = recordOf(reply.body);
-    const message = body['message'];
-    if (isTrueLike(body['status'])) {
-      // the cart comes up first, so that the toast stands above the cart's own footer bar
-      await this.router.navigate(['addtocart']);
-      if (textOf(message)) void this.feedback.screenToast(textOf(message));
-    } else if (message === ALREADY_ORDERED) {
-      await this.feedback.screenToast(ALREADY_ORDERED);
-    } else if (message === NOT_FOUND) {
-      await this.feedback.screenToast('Course not found. Please try again later.');
-    } else {
-      await this.feedback.screenToast('Failed to add item to cart. Please try again later.');
+    const added = await this.shop.addToCart(this.courseid);
+    switch (added.kind) {
+      case 'failed':
+        // No server answered: the reach line says so, and nobody said that the course is owned.
+        // A refusal a server did send keeps the academy's own text, final full stop included.
+        await this.feedback.screenToast(
+          outOfReach(added.reply.error)
+            ? 'Failed to add item to cart. Please try again later.'
+            : 'This item is already ordered and cannot be added to the cart again.',
+        );
+        return;
+      case 'added':
+        // the cart comes up first, so that the toast stands above the cart's own footer bar
+        await this.router.navigate(['addtocart']);
+        if (added.message) void this.feedback.screenToast(added.message);
+        return;
+      case 'already-ordered':
+        await this.feedback.screenToast(ALREADY_ORDERED);
+        return;
+      case 'not-found':
+        await this.feedback.screenToast('Course not found. Please try again later.');
+        return;
+      case 'refused':
+        await this.feedback.screenToast('Failed to add item to cart. Please try again later.');
     }
   }
 }

@@ -86,7 +86,7 @@ describe('DashboardPage', () => {
     await settle();
     expectRequest(world, 'get_slider').flush(body);
     await settle();
-    expect(world.toasts).toEqual(['api:You have no Banner added.']);
+    expect(world.toasts).toEqual(['toast:You have no Banner added.']);
     expect(slides(page)).toEqual([]);
   });
 
@@ -132,10 +132,10 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    ['share-sheet', ['api:Your sign-up link went to the share sheet.']],
-    ['share-dialog', ["api:Your sign-up link went to your browser's share dialog."]],
-    ['clipboard', ['api:Your sign-up link is copied to the clipboard.']],
-    ['nothing', ['api:Your sponsor code is KVR100001']],
+    ['share-sheet', ['toast:Your sign-up link went to the share sheet.']],
+    ['share-dialog', ["toast:Your sign-up link went to your browser's share dialog."]],
+    ['clipboard', ['toast:Your sign-up link is copied to the clipboard.']],
+    ['nothing', ['toast:Your sponsor code is KVR100001']],
   ] as const)('Refer shares the sponsor code and the sign-up link that carries it (%s)', async (result, toasts) => {
     const page = create();
     phone.shareResult = result;
@@ -151,6 +151,6 @@ describe('DashboardPage', () => {
     phone.shareResult = 'clipboard';
     await page.socialshare();
     expect(phone.shared[0]![1]).toBe('Join me at Kivra Dazurir. Register with my sponsor code KVR 1&x=2');
-    expect(world.toasts).toEqual(['api:Your sponsor code KVR 1&x=2 is copied to the clipboard.']);
+    expect(world.toasts).toEqual(['toast:Your sponsor code KVR 1&x=2 is copied to the clipboard.']);
   });
 });

@@ -1,9 +1,9 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { SETTINGS, publicAddress } from '../../frame/settings';
-import { Backend } from '../../frame/backend';
+import { SessionApi } from '../../frame/api/session';
 import { Feedback } from '../../frame/feedback';
 import { PhoneBridge, sharedNote } from '../../frame/phone';
-import { entriesOf, recordOf } from '../../frame/reply';
+import { recordOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { DASHBOARD } from '../../navigation/screen-stack';
 import { isSponsorCode, signUpLink } from '../../navigation/sponsor-link';
@@ -25,7 +25,7 @@ interface Entry {
 })
 export class DashboardPage implements OnInit {
   private readonly settings = inject(SETTINGS);
-  private readonly backend = inject(Backend);
+  private readonly api = inject(SessionApi);
   private readonly feedback = inject(Feedback);
   private readonly phone = inject(PhoneBridge);
   private readonly session = inject(SessionStore);
@@ -77,10 +77,9 @@ export class DashboardPage implements OnInit {
   }
 
   async get_slider(): Promise<void> {
-    const reply = await this.backend.post('get_slider', {});
-    if (!reply.ok) return;
-    const slides = entriesOf(reply.body);
-    if (slides) this.allslider.set(slides);
+    const listed = await this.api.slides();
+    if (!listed.ok) return;
+    if (listed.entries) this.allslider.set(listed.entries);
     else await this.feedback.presentToast('You have no Banner added.');
   }
 

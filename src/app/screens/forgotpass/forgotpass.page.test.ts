@@ -60,7 +60,7 @@ describe('ForgotpassPage', () => {
     controls(page).confirm_password.setValue(second);
     await page.changepass();
     await settle();
-    expect(world.toasts).toEqual(['api:The passwords do not match. Please type the same new password twice.']);
+    expect(world.toasts).toEqual(['toast:The passwords do not match. Please type the same new password twice.']);
     expect([controls(page).new_password.value, controls(page).confirm_password.value]).toEqual([first, second]);
     expect([world.overlays, world.moves]).toEqual([[], []]);
     // verify() after the test: nothing went to the server
@@ -81,14 +81,14 @@ describe('ForgotpassPage', () => {
     const page = create();
     await send(page, 'n3wpass', reply(body));
     expect(world.overlays).toEqual(['loading', 'dismiss', 'dismiss']);
-    expect(world.toasts).toEqual(['api:Your password has been change Successfully']);
+    expect(world.toasts).toEqual(['toast:Your password has been change Successfully']);
     expect(form(page).value).toBe('');
     expect(world.moves).toEqual(['plain:login']);
   });
 
   it.each([
-    ['with its message', { status: false, message: 'Please ask for a recovery code first.' }, 'api:Please ask for a recovery code first.'],
-    ['without a message', { status: false }, 'api:An error occurred. Please try again later.'],
+    ['with its message', { status: false, message: 'Please ask for a recovery code first.' }, 'toast:Please ask for a recovery code first.'],
+    ['without a message', { status: false }, 'toast:An error occurred. Please try again later.'],
   ])('an explicit refusal %s is not reported as a change; the input stays', async (_, body, toast) => {
     const page = create();
     await send(page, 'n3wpass', reply(body));

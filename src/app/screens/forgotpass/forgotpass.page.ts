@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Feedback } from '../../frame/feedback';
-import { Backend } from '../../frame/backend';
-import { isRecord, textOf } from '../../frame/reply';
+import { AccountsApi } from '../../frame/api/accounts';
+import { textOf } from '../../frame/reply';
 import { ProvenCodes } from '../../frame/proven-code';
 import { sentOnce } from '../../frame/sent-once';
 
@@ -19,7 +19,7 @@ const PASSWORDS_DIFFER = 'The passwords do not match. Please type the same new p
 })
 export class ForgotpassPage implements OnInit {
   private readonly feedback = inject(Feedback);
-  private readonly backend = inject(Backend);
+  private readonly accounts = inject(AccountsApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -48,13 +48,12 @@ export class ForgotpassPage implements OnInit {
     const mobile = this.mobileNumber();
     // the code the server checked for this number goes with the change, which checks it again
     const otp = this.proven.codeFor('forgotpass', mobile);
-    const fields = mobile === undefined ? { confirm_password } : otp === undefined ? { confirm_password, mobile } : { confirm_password, mobile, otp };
-    const reply = await this.feedback.briefOverlay(() => this.backend.post('forget_change_password', fields));
+    const answer = await this.feedback.briefOverlay(() => this.accounts.changePassword(confirm_password, mobile, otp));
     await this.feedback.dismiss();
-    if (!reply.ok) return;
+    if (!answer.ok) return;
     // A reply that says in so many words that nothing changed must not read as success.
-    if (isRecord(reply.body) && reply.body['status'] === false) {
-      await this.feedback.presentToast(textOf(reply.body['message']) || 'An error occurred. Please try again later.');
+    if (!answer.accepted) {
+      await this.feedback.presentToast(textOf(answer.body['message']) || 'An error occurred. Please try again later.');
       return;
     }
     await this.feedback.presentToast('Your password has been change Successfully');

@@ -1,11 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { NetworkApi } from '../../frame/api/network';
+import { NETWORK_LEVELS } from '../../frame/api/server-words';
 import { LatestOnly } from '../../frame/latest';
-import { type JsonRecord, recordOf, recordsOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
-
-/** The levels the picker offers: as deep as the academy's network goes. */
-const NETWORK_LEVELS = 20;
+import { type JsonRecord, recordsOf, textOf } from '../../frame/reply';
 
 /** A member card of the windowed list: its height and the gap below it, which together are the list's item size. */
 const CARD = { height: 104, gap: 12 } as const;
@@ -25,10 +22,9 @@ export interface MemberCard {
   standalone: false,
 })
 export class LevelStatusBvPage {
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly network = inject(NetworkApi);
 
-  /** The picker's choices: "1" to "20". */
+  /** The picker's choices, as deep as the academy's network goes: "1" to "20". */
   protected readonly levels: readonly string[] = Array.from({ length: NETWORK_LEVELS }, (_, index) => String(index + 1));
   protected readonly card = CARD;
 
@@ -41,7 +37,6 @@ export class LevelStatusBvPage {
       city: textOf(user['city']),
     })),
   );
-  user_id: string | null = null;
   /** Set once the server has answered for a level, so that an empty level says so. */
   protected readonly answered = signal(false);
 
@@ -56,13 +51,9 @@ export class LevelStatusBvPage {
   }
 
   async fetchUsersWithRequestedLevel(level: string): Promise<void> {
-    const reply = await this.requests.run(async () => {
-      this.user_id = await this.session.userId();
-      return this.backend.post('level_against_user_id', { user_id: this.user_id, level });
-    });
-    if (!reply) return;
-    if (!reply.ok) return;
-    this.usersWithRequestedLevel.set(recordsOf(recordOf(reply.body)['users_with_requested_level']));
+    const answer = await this.requests.run(() => this.network.membersOnLevel(level));
+    if (!answer?.ok) return;
+    this.usersWithRequestedLevel.set(recordsOf(answer.body['users_with_requested_level']));
     this.answered.set(true);
   }
 }

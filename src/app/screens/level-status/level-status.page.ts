@@ -1,8 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../frame/feedback';
-import { Backend } from '../../frame/backend';
+import { NetworkApi } from '../../frame/api/network';
 import { numberOf, recordOf, recordsOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** Row colours by level number n, indexed by n modulo their count: level 7 is grey, level 8 green again. */
@@ -63,13 +62,11 @@ export function levelSummary(reply: unknown): LevelSummary {
 })
 export class LevelStatusPage {
   private readonly feedback = inject(Feedback);
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly network = inject(NetworkApi);
   private readonly later = afterFirstPaint();
 
   /** The reply on show, alone in a list; empty until the first reply. */
   readonly allsubscription = signal<readonly unknown[]>([]);
-  user_id: string | null = null;
 
   protected readonly summary = computed(() => {
     const replies = this.allsubscription();
@@ -83,9 +80,8 @@ export class LevelStatusPage {
   }
 
   async getsubscribertotal(): Promise<void> {
-    this.user_id = await this.session.userId();
-    const reply = await this.backend.post('subscriber_and_unsubscriber_and_total_agains_level', { user_id: this.user_id });
-    if (!reply.ok) return;
-    this.allsubscription.set([reply.body]);
+    const answer = await this.network.levelCounts();
+    if (!answer.ok) return;
+    this.allsubscription.set([answer.value]);
   }
 }

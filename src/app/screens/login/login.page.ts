@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
-import { Backend } from '../../frame/backend';
+import { SessionApi } from '../../frame/api/session';
 import { Feedback, limitRefusal } from '../../frame/feedback';
 import { mobileNumber } from '../../frame/mobile';
-import { isFalseOrZero, recordOf, textOf } from '../../frame/reply';
+import { recordOf, textOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 
@@ -15,7 +15,7 @@ import { SessionStore } from '../../frame/session.store';
   standalone: false,
 })
 export class LoginPage implements OnInit {
-  private readonly backend = inject(Backend);
+  private readonly api = inject(SessionApi);
   private readonly session = inject(SessionStore);
   private readonly feedback = inject(Feedback);
   private readonly flow = inject(ScreenFlow);
@@ -39,23 +39,20 @@ export class LoginPage implements OnInit {
       await this.feedback.screenToast('Please Enter Valid Username & Password');
       return;
     }
-    const reply = await this.backend.post('user_login', { mobile, password });
-    if (!reply.ok) {
+    const answer = await this.api.signIn(mobile, password);
+    if (!answer.ok) {
       // a failed request shows nothing more, except how long a sign-in held for its tries must wait
-      const wait = textOf(recordOf(limitRefusal(reply))['message']).trim();
+      const wait = textOf(recordOf(limitRefusal(answer.reply))['message']).trim();
       if (wait) await this.feedback.screenToast(wait);
       return;
     }
-    const body = recordOf(reply.body);
-    const message = textOf(body['message']);
-    const data = recordOf(body['data']);
-    const id = data['id'];
-    const signedIn = !isFalseOrZero(body['status']) && (typeof id === 'number' || (typeof id === 'string' && id !== ''));
-    if (!signedIn) {
+    const message = textOf(answer.body['message']);
+    if (!answer.accepted) {
       if (message) await this.feedback.screenToast(message);
       return;
     }
-    await this.session.signIn(id, data['sponcer_code'], data['token']);
+    const data = recordOf(answer.body['data']);
+    await this.session.signIn(data['id'], data['sponcer_code'], data['token']);
     await this.flow.signedIn();
     if (message) await this.feedback.screenToast(message);
   }

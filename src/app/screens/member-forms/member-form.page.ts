@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Backend, type FormParts } from '../../frame/backend';
+import { AccountsApi } from '../../frame/api/accounts';
+import type { FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { mobileText } from '../../frame/mobile';
-import { recordOf, textOf } from '../../frame/reply';
 import { SessionStore } from '../../frame/session.store';
 import { ProvenCodes } from '../../frame/proven-code';
 import { sentOnce } from '../../frame/sent-once';
@@ -15,7 +15,7 @@ import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { stagedCount } from '../../ui/staged/staged';
 import { MEMBER_FORM, PROVEN_MOBILE } from './member-forms';
 import { PERSONAL_INPUTS, isEmpty, partText } from '../../ui/member-inputs/member-inputs';
-import { sentMemberRecord } from '../../ui/member-inputs/member-record';
+import { savedMemberRecord } from '../../ui/member-inputs/member-record';
 
 /** The parts after `mobile`, each from the control of the same name. */
 const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
@@ -32,7 +32,7 @@ const AFTER_MOBILE = PERSONAL_INPUTS.map((field) => field.name);
 })
 export class MemberFormPage implements OnInit {
   protected readonly setup = inject(MEMBER_FORM);
-  private readonly backend = inject(Backend);
+  private readonly accounts = inject(AccountsApi);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -86,31 +86,27 @@ export class MemberFormPage implements OnInit {
   }
 
   async user_registration_get(): Promise<void> {
-    const reply = await this.backend.post('user_registration_fetch', {});
-    const body = recordOf(reply.ok ? reply.body : undefined);
-    const proposed = textOf(recordOf(body['data'])['kivra_id']);
+    const proposed = await this.accounts.proposedMemberId();
     // no proposal: the Member ID input stays empty and the member cannot register yet
-    if (!reply.ok || body['success'] !== true || proposed === '') return;
+    if (proposed === '') return;
     this.kivra_id.set(proposed);
     this.form.controls['kivra_id']?.setValue(proposed);
   }
 
   @sentOnce
   async register_user(): Promise<void> {
-    const leading = await this.memberPart();
     const values = this.form.getRawValue();
     // the note stands above Submit instead of a toast over it, and the empty inputs are marked
     this.missing.set(this.emptyInputs());
     if (this.missing().size > 0) return;
     const parts: FormParts = [
-      ...leading,
       ['kivra_id', partText(values['kivra_id'])],
       ['sponcer_code', partText(values['sponcer_code'])],
       ['mobile', this.setup.mobile === 'proven' ? this.mobileNumber() : mobileText(partText(values['mobile']))],
       ...AFTER_MOBILE.map((name) => [name, partText(values[name])] as const),
       ...this.provenCode(),
     ];
-    if (!(await sentMemberRecord(this.backend, this.feedback, this.setup.endpoint, parts))) return;
+    if (!(await savedMemberRecord(this.feedback, await this.accounts.register(this.setup.byMember, parts)))) return;
     this.form.reset();
     await this.feedback.screenToast(this.setup.registered);
     await this.nav.navigateForward(this.setup.after);
@@ -127,11 +123,6 @@ export class MemberFormPage implements OnInit {
       this.mobileNumber.set(typeof mobile === 'string' ? mobile : '');
       this.form.controls[PROVEN_MOBILE]!.setValue(this.mobileNumber());
     });
-  }
-
-  /** The signed-in member, read afresh at each Submit, for a form that a member sends. */
-  private async memberPart(): Promise<FormParts> {
-    return this.setup.byMember ? [['user_id', (await this.session.userId()) ?? '']] : [];
   }
 
   // the code the server checked for this number goes with the sign-up, which checks it again

@@ -11,7 +11,6 @@ export interface MemberFormConfig {
   readonly title: string;
   /** The twelve inputs in their order on screen. */
   readonly inputs: readonly MemberInput[];
-  readonly endpoint: string;
   readonly registered: string;
   /** Where a registration leads, moving forward. */
   readonly after: string;
@@ -22,8 +21,8 @@ export interface MemberFormConfig {
    */
   readonly mobile: 'proven' | 'typed';
   /**
-   * A signed-in member registers someone: the member's `user_id`, read afresh at
-   * each Submit, goes first, and the sponsor code is the member's own as stored
+   * A signed-in member registers someone (`AccountsApi.register` names the member
+   * first, read afresh at each Submit), and the sponsor code is the member's own as stored
    * when the form was created.
    */
   readonly byMember: boolean;
@@ -39,7 +38,6 @@ export const MEMBER_FORMS = {
       { ...MEMBER_INPUTS.mobile, name: PROVEN_MOBILE, readonly: true },
       ...PERSONAL_INPUTS,
     ],
-    endpoint: 'user_registration',
     registered: 'User registered successfully !',
     after: 'login',
     mobile: 'proven',
@@ -54,7 +52,6 @@ export const MEMBER_FORMS = {
       MEMBER_INPUTS.mobile,
       ...PERSONAL_INPUTS,
     ],
-    endpoint: 'refer_user_registration',
     registered: 'New User registered successfully !',
     after: 'dashboard',
     mobile: 'typed',

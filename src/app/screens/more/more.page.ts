@@ -1,5 +1,5 @@
 import { Component, computed, inject } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { SessionApi } from '../../frame/api/session';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 import { stagedCount } from '../../ui/staged/staged';
@@ -19,7 +19,7 @@ interface MenuEntry {
 })
 export class MorePage {
   private readonly session = inject(SessionStore);
-  private readonly backend = inject(Backend);
+  private readonly sessionApi = inject(SessionApi);
   private readonly flow = inject(ScreenFlow);
 
   protected readonly entries: readonly MenuEntry[] = [
@@ -44,7 +44,7 @@ export class MorePage {
    */
   async logOut(): Promise<void> {
     const token = await this.session.signOut();
-    if (token) this.backend.endSession(token);
+    if (token) this.sessionApi.endSession(token);
     await this.flow.signedOut();
   }
 }

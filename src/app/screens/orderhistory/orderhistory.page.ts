@@ -2,11 +2,10 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Feedback } from '../../frame/feedback';
 import { SETTINGS } from '../../frame/settings';
-import { Backend } from '../../frame/backend';
+import { ShopApi } from '../../frame/api/shop';
 import { dayMonthYear } from '../../frame/format';
 import { PendingOrders } from '../../frame/pending-orders';
-import { isRecord, listOf, recordOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
+import { isRecord, listOf, textOf } from '../../frame/reply';
 import { coursePicture } from '../../ui/shop/course-picture';
 import { openCourse } from '../../ui/shop/open-course';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
@@ -33,8 +32,7 @@ interface OrderCard {
 export class OrderhistoryPage {
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly shop = inject(ShopApi);
   private readonly pending = inject(PendingOrders);
   private readonly router = inject(Router);
   private readonly later = afterFirstPaint();
@@ -65,10 +63,10 @@ export class OrderhistoryPage {
   }
 
   async get_order_history(): Promise<void> {
-    const reply = await this.backend.post('get_order_history', { user_id: await this.session.userId() });
-    if (!reply.ok) return;
-    // no success flag here: whatever orderHistory holds is shown, and nothing when it is missing
-    const orders = listOf(recordOf(reply.body)['orderHistory']).filter(isRecord);
+    const answer = await this.shop.orderHistory();
+    if (!answer.ok) return;
+    // whatever orderHistory holds is shown, and nothing when it is missing
+    const orders = listOf(answer.body['orderHistory']).filter(isRecord);
     this.loaded.set(true);
     this.allorder.set(
       orders.map((order) => ({

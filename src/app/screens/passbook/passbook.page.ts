@@ -1,8 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { NetworkApi } from '../../frame/api/network';
 import { dayMonthYear } from '../../frame/format';
 import { listOf, recordOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { DatedList } from '../../ui/date-range/dated-list';
 
 /** A passbook line as shown: date, opening, credited, disbursed, balance. */
@@ -24,13 +23,9 @@ export function passbookCells(line: unknown): readonly string[] {
   standalone: false,
 })
 export class PassbookPage implements OnInit {
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly network = inject(NetworkApi);
   private readonly dated = new DatedList(
-    async ({ start_date, end_date }) => {
-      this.user_id = await this.session.userId();
-      return this.backend.post('passbook_api_search_user_payment_history_by_date', { user_id: this.user_id, start_date, end_date });
-    },
+    (range) => this.network.passbook(range),
     (body) => listOf(recordOf(body)['payment_history']),
   );
 
@@ -38,7 +33,6 @@ export class PassbookPage implements OnInit {
   protected readonly range = this.dated.range;
   protected readonly problem = this.dated.problem;
   readonly payment_history = this.dated.rows;
-  user_id: string | null = null;
 
   ngOnInit(): void {
     void this.dated.start();

@@ -1,9 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { Backend } from '../../frame/backend';
+import { AccountsApi } from '../../frame/api/accounts';
 import { type JsonRecord, recordOf, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { MEMBER_INPUTS, type MemberInput, PROFILE_GROUPS } from '../../ui/member-inputs/member-inputs';
-import { memberRecordList } from '../../ui/member-inputs/member-record';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
 /** A line of the details grid: a section heading, or a label with the record's value. */
@@ -56,8 +54,7 @@ export function profileView(record: JsonRecord): ProfileView {
   standalone: false,
 })
 export class ProfilePage {
-  private readonly backend = inject(Backend);
-  private readonly session = inject(SessionStore);
+  private readonly accounts = inject(AccountsApi);
   private readonly later = afterFirstPaint();
 
   /** The record on show: empty at first, none once the server sends an empty list. */
@@ -66,15 +63,13 @@ export class ProfilePage {
     const record = this.userdata();
     return record ? profileView(record) : null;
   });
-  user_id: string | null = null;
 
   ionViewWillEnter(): Promise<void> {
     return this.later(() => this.getProfile());
   }
 
   async getProfile(): Promise<void> {
-    this.user_id = await this.session.userId();
-    const list = await memberRecordList(this.backend, this.user_id);
+    const list = await this.accounts.memberRecords();
     if (list) this.userdata.set(list.length > 0 ? recordOf(list[0]) : null);
   }
 

@@ -7,7 +7,7 @@ import { notJson, noConnection } from '../../../testing/answers';
 
 // Both lists load the same way; only the endpoint and the drawing differ.
 describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
-  const endpoint = row.endpoint;
+  const endpoint = { gallery: 'get_gallery', notification: 'get_notification' }[row.list];
   let world: ScreenWorld;
   let page: ServerListPage;
   const list = () => page.items();
@@ -51,13 +51,13 @@ describe.each(Object.entries(SERVER_LISTS))('the %s list', (_, row) => {
     await show((r) => r.flush({ status: true, data: [{ id: 1 }] }));
     await show((r) => r.flush(reply));
     expect(list()).toEqual([{ id: 1 }]);
-    expect(world.toasts).toEqual(['api:You have no Banner added.']);
+    expect(world.toasts).toEqual(['toast:You have no Banner added.']);
   });
 
   it('the first showing with nothing to show gives the toast and shows no list', async () => {
     await show((r) => r.flush({ status: false, message: 'none', data: [] }));
     expect(list()).toBeUndefined();
-    expect(world.toasts).toEqual(['api:You have no Banner added.']);
+    expect(world.toasts).toEqual(['toast:You have no Banner added.']);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../frame/feedback';
 import { SETTINGS } from '../../frame/settings';
-import { Backend } from '../../frame/backend';
+import { PagesApi } from '../../frame/api/pages';
 import { dayMonthYear } from '../../frame/format';
-import { entriesOf, recordOf, textOf } from '../../frame/reply';
+import { recordOf, textOf } from '../../frame/reply';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { revealedInSteps } from '../../ui/staged/revealed';
 import { SERVER_LIST } from './server-lists';
@@ -36,7 +36,7 @@ export class ServerListPage {
   protected readonly list = inject(SERVER_LIST);
   private readonly feedback = inject(Feedback);
   private readonly settings = inject(SETTINGS);
-  private readonly backend = inject(Backend);
+  private readonly pages = inject(PagesApi);
   private readonly later = afterFirstPaint();
   private readonly current = signal<readonly unknown[] | undefined>(undefined);
 
@@ -66,10 +66,9 @@ export class ServerListPage {
   }
 
   async get_notification(): Promise<void> {
-    const reply = await this.backend.post(this.list.endpoint, {});
-    if (!reply.ok) return;
-    const records = entriesOf(reply.body);
-    if (records) this.current.set(records);
+    const listed = await this.pages.list(this.list.list);
+    if (!listed.ok) return;
+    if (listed.entries) this.current.set(listed.entries);
     else await this.feedback.presentToast('You have no Banner added.');
   }
 

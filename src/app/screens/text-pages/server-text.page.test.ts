@@ -9,6 +9,16 @@ import { httpError, notJson, noConnection } from '../../../testing/answers';
 
 const ROWS = Object.entries(TEXT_PAGES);
 
+/** The endpoint each page is read from. */
+const ENDPOINTS = {
+  about: 'get_about_data',
+  terms: 'get_terms_and_conditions',
+  privacy: 'get_privacy_and_policy',
+  refundpolicy: 'get_refund_policy',
+  shippingpolicy: 'get_shipping_policy',
+  disclaimer: 'get_disclaimer',
+} as const;
+
 describe('ServerTextPage', () => {
   let world: ScreenWorld;
 
@@ -26,7 +36,7 @@ describe('ServerTextPage', () => {
     // the request follows the first paint where screens paint first
     paint();
     await settle();
-    answer(expectRequest(world, row.endpoint));
+    answer(expectRequest(world, ENDPOINTS[row.text]));
     await entered;
   }
 
@@ -37,7 +47,7 @@ describe('ServerTextPage', () => {
     const text = (n: number) => ({ status: true, data: { [row.tested]: 'named', [row.shown]: `<p>text ${n}</p>` } });
     const entered = page.ionViewWillEnter();
     await settle();
-    const request = expectRequest(world, row.endpoint);
+    const request = expectRequest(world, ENDPOINTS[row.text]);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('{}');
     expect(world.overlays).toEqual(row.secondOverlay ? ['loading', 'loading', 'dismiss'] : ['loading', 'dismiss']);
@@ -56,7 +66,7 @@ describe('ServerTextPage', () => {
     await show(page, row, httpError);
     await show(page, row, noConnection);
     expect(blocks(page)).toEqual(['kept']);
-    expect(world.toasts).toEqual(row.failureToast === null ? [] : ['api:An error occurred.', 'api:An error occurred.']);
+    expect(world.toasts).toEqual(row.failureToast === null ? [] : ['toast:An error occurred.', 'toast:An error occurred.']);
     // only the pages that raise a second overlay withdraw it again after a failure
     const once = row.secondOverlay ? ['loading', 'loading', 'dismiss', 'dismiss'] : ['loading', 'dismiss'];
     expect(world.overlays).toEqual([...once, ...once]);
@@ -95,7 +105,7 @@ describe('ServerTextPage', () => {
     const page = open(row);
     await show(page, row, (r) => r.flush(reply));
     expect(blocks(page)).toEqual(block === null ? [] : [block]);
-    expect(world.toasts).toEqual(block === null ? ['api:You have no data added.'] : []);
+    expect(world.toasts).toEqual(block === null ? ['toast:You have no data added.'] : []);
   });
 
   it('an empty reply after a text keeps the text, and a later text still comes below it', async () => {
@@ -106,7 +116,7 @@ describe('ServerTextPage', () => {
     await show(page, row, notJson);
     await show(page, row, (r) => r.flush({ status: true, data: { about_us: 'second' } }));
     expect(blocks(page)).toEqual(['first', 'second']);
-    expect(world.toasts).toEqual(['api:You have no data added.']);
+    expect(world.toasts).toEqual(['toast:You have no data added.']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Feedback } from '../../frame/feedback';
-import { Backend } from '../../frame/backend';
-import { type JsonRecord, isRecord, recordOf, textOf } from '../../frame/reply';
+import { PagesApi } from '../../frame/api/pages';
+import { type JsonRecord, isRecord, textOf } from '../../frame/reply';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 import { revealedInSteps } from '../../ui/staged/revealed';
 import { TEXT_PAGE } from './text-pages';
@@ -34,7 +34,7 @@ const PART = 8_000;
 export class ServerTextPage {
   protected readonly page = inject(TEXT_PAGE);
   private readonly feedback = inject(Feedback);
-  private readonly backend = inject(Backend);
+  private readonly pages = inject(PagesApi);
   private readonly later = afterFirstPaint();
 
   /** The `data` of every reply that carried a text, in the order they came. */
@@ -59,20 +59,19 @@ export class ServerTextPage {
     return this.later(() => this.feedback.briefOverlay(() => this.load()));
   }
 
-  /** The page's load operation (the endpoint of its row). */
+  /** The page's load operation (the text of its row). */
   async load(): Promise<void> {
-    const { endpoint, secondOverlay, failureToast } = this.page;
+    const { text, secondOverlay, failureToast } = this.page;
     if (secondOverlay) void this.feedback.presentLoading();
-    const reply = await this.backend.post(endpoint, {});
+    const answer = await this.pages.text(text);
     if (secondOverlay) void this.feedback.dismiss();
-    if (!reply.ok) {
+    if (!answer.ok) {
       if (failureToast !== null) await this.feedback.presentToast(failureToast);
       return;
     }
-    const body = recordOf(reply.body);
-    const data = body['data'];
+    const data = answer.body['data'];
     const tested = isRecord(data) ? data[this.page.tested] : undefined;
-    if (body['status'] === true && isRecord(data) && typeof tested === 'string' && tested !== '') {
+    if (answer.accepted && isRecord(data) && typeof tested === 'string' && tested !== '') {
       this.records.update((records) => [...records, data]);
     } else {
       await this.feedback.presentToast(NO_TEXT);

@@ -1,12 +1,13 @@
 import { InjectionToken } from '@angular/core';
+import type { TextPage } from '../../frame/api/pages';
 
 /** What tells the six server-held text pages apart. */
 export interface TextPageConfig {
   readonly route: string;
   readonly title: string;
   readonly heading: readonly string[];
-  /** Also the name of the page's load operation. */
-  readonly endpoint: string;
+  /** The academy's text this page shows (`PagesApi.text`). */
+  readonly text: TextPage;
   /** The field of `data` that decides whether a text came at all. */
   readonly tested: string;
   /** The field of `data` that is drawn as the text block. */
@@ -28,7 +29,7 @@ export const TEXT_PAGES = {
     route: 'about',
     title: 'About',
     heading: ['About', 'Us'],
-    endpoint: 'get_about_data',
+    text: 'about',
     tested: 'about_us',
     shown: 'about_us',
     failureToast: null,
@@ -38,7 +39,7 @@ export const TEXT_PAGES = {
     route: 'terms',
     title: 'Terms of Conditions',
     heading: ['Terms', 'Of', 'Conditions'],
-    endpoint: 'get_terms_and_conditions',
+    text: 'terms',
     tested: 'terms_and_conditions',
     shown: 'terms_and_conditions',
     failureToast: null,
@@ -48,7 +49,7 @@ export const TEXT_PAGES = {
     route: 'privacy',
     title: 'Privacy Policy',
     heading: ['Privacy', 'Policy'],
-    endpoint: 'get_privacy_and_policy',
+    text: 'privacy',
     tested: 'privacy_policy',
     shown: 'privacy_policy',
     failureToast: FAILED,
@@ -59,7 +60,7 @@ export const TEXT_PAGES = {
     route: 'refundpolicy',
     title: 'Refund Policy',
     heading: ['Refund', 'Policy'],
-    endpoint: 'get_refund_policy',
+    text: 'refundpolicy',
     tested: 'refund',
     shown: 'refund_policy',
     failureToast: FAILED,
@@ -69,7 +70,7 @@ export const TEXT_PAGES = {
     route: 'shippingpolicy',
     title: 'Shipping Policy',
     heading: ['Shipping', 'Policy'],
-    endpoint: 'get_shipping_policy',
+    text: 'shippingpolicy',
     tested: 'shipping',
     shown: 'shipping_policy',
     failureToast: FAILED,
@@ -79,7 +80,7 @@ export const TEXT_PAGES = {
     route: 'disclaimer',
     title: 'Disclaimer',
     heading: ['Disclaimer'],
-    endpoint: 'get_disclaimer',
+    text: 'disclaimer',
     tested: 'disclaimer',
     shown: 'disclaimer',
     failureToast: FAILED,

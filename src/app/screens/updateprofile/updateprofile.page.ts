@@ -2,12 +2,12 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Backend, type FormParts } from '../../frame/backend';
+import { AccountsApi } from '../../frame/api/accounts';
+import type { FormParts } from '../../frame/backend';
 import { Feedback } from '../../frame/feedback';
 import { isRecord, textOf } from '../../frame/reply';
-import { SessionStore } from '../../frame/session.store';
 import { sentOnce } from '../../frame/sent-once';
-import { memberRecordList, sentMemberRecord } from '../../ui/member-inputs/member-record';
+import { savedMemberRecord } from '../../ui/member-inputs/member-record';
 import { type MemberInput, PROFILE_GROUPS, partText, wrongCodes } from '../../ui/member-inputs/member-inputs';
 import { afterFirstPaint } from '../../ui/staged/first-paint';
 
@@ -27,10 +27,9 @@ const PARTS_ORDER = [...personal, ...address, ...bank].map((field) => field.name
   standalone: false,
 })
 export class UpdateprofilePage implements OnInit {
-  private readonly backend = inject(Backend);
+  private readonly accounts = inject(AccountsApi);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
-  private readonly session = inject(SessionStore);
   private readonly later = afterFirstPaint();
 
   protected readonly inputs = PROFILE_INPUTS;
@@ -38,7 +37,6 @@ export class UpdateprofilePage implements OnInit {
   protected readonly form = new FormGroup(
     Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, new FormControl<unknown>('', { nonNullable: true })])),
   );
-  user_id: string | null = null;
   /** The codes an Update found in the wrong form, each with its line, until they are put right. */
   readonly wrong = signal<ReadonlyMap<string, string>>(new Map());
 
@@ -56,8 +54,7 @@ export class UpdateprofilePage implements OnInit {
   }
 
   async getProfile(): Promise<void> {
-    this.user_id = await this.session.userId();
-    const [record] = (await memberRecordList(this.backend, this.user_id)) ?? [];
+    const [record] = (await this.accounts.memberRecords()) ?? [];
     // no list, an empty one, or no object at its head: the member keeps the inputs as they are and may still send them
     if (!isRecord(record)) return;
     this.form.setValue(Object.fromEntries(PROFILE_INPUTS.map((field) => [field.name, textOf(record[field.name])])));
@@ -69,9 +66,8 @@ export class UpdateprofilePage implements OnInit {
     // a code of the wrong form is said under its field, and nothing is sent
     this.wrong.set(wrongCodes(PROFILE_INPUTS, values));
     if (this.wrong().size > 0) return;
-    this.user_id = await this.session.userId();
-    const parts: FormParts = [['user_id', this.user_id ?? ''], ...PARTS_ORDER.map((name) => [name, partText(values[name])] as const)];
-    if (!(await sentMemberRecord(this.backend, this.feedback, 'update_profile', parts))) return;
+    const parts: FormParts = PARTS_ORDER.map((name) => [name, partText(values[name])] as const);
+    if (!(await savedMemberRecord(this.feedback, await this.accounts.updateProfile(parts)))) return;
     this.form.reset();
     await this.feedback.screenToast('Data Update Successfully !');
     await this.nav.navigateForward('profile');

@@ -1,12 +1,10 @@
 import { signal } from '@angular/core';
-import type { Reply } from '../../frame/backend';
+import type { Answer } from '../../frame/api/answer';
+import type { DateRange } from '../../frame/api/network';
 import { todayUtc } from '../../frame/format';
 import { LatestOnly } from '../../frame/latest';
 import { afterFirstPaint } from '../staged/first-paint';
 import { dateRangeForm, rangeOf, rangeProblem } from './date-range.component';
-
-/** The dates of a request, as the "From" and "To" fields stand. */
-export type DateRange = ReturnType<typeof rangeOf>;
 
 /**
  * What a screen that lists the server's rows for a range of dates (achievers, the
@@ -29,7 +27,7 @@ export class DatedList {
   private readonly later = afterFirstPaint();
 
   constructor(
-    private readonly ask: (range: DateRange) => Promise<Reply>,
+    private readonly ask: (range: DateRange) => Promise<Answer>,
     private readonly rowsOf: (body: unknown) => unknown[],
   ) {}
 
@@ -42,8 +40,8 @@ export class DatedList {
     const range = rangeOf(this.range);
     this.wrong.set(rangeProblem(range));
     if (this.wrong()) return;
-    const reply = await this.requests.run(() => this.ask(range));
-    if (!reply?.ok) return;
-    this.shown.set(this.rowsOf(reply.body));
+    const answer = await this.requests.run(() => this.ask(range));
+    if (!answer?.ok) return;
+    this.shown.set(this.rowsOf(answer.value));
   }
 }
