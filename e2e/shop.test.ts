@@ -570,6 +570,8 @@ test.describe('no payment without a deliberate tap on a sheet the member has see
       await openSignedIn(page, '/addtocart', buyer.mobile, 'buyer@111');
       const place = screen(page).getByRole('button', { name: 'Place Order' });
       await expect(screen(page).getByText('Total : ₹ 399')).toBeVisible();
+      // the taps go to where the button stands once the screen has come to rest
+      await place.tap({ trial: true });
       const box = (await place.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
