@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { type Academy, demo, expect, screen, test } from './fixtures.ts';
+import { aCourse, expect, screen, signInHere, test } from './fixtures.ts';
 
 /** The tag names of the screens in the stack, bottom first. */
 function stack(page: Page): Promise<string[]> {
   return page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase()));
-}
-
-/** Signs in on the login form that is showing; the app goes on by itself. */
-async function signInHere(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
-  await page.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 /** Signs in from the login address, without waiting for the splash screen. */
@@ -18,10 +11,6 @@ async function signInAtLogin(page: Page): Promise<void> {
   await page.goto('/login');
   await signInHere(page);
   await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-function aCourse(academy: Academy): { id: number; title: string } {
-  return academy.db.prepare('SELECT id, title FROM courses ORDER BY id LIMIT 1 OFFSET 3').get() as { id: number; title: string };
 }
 
 /** Browser back that leaves the app: the page before it was the blank start page. */

@@ -58,10 +58,28 @@ export const demo = DEMO_MEMBER;
 /** From a fresh start: splash, login form, sign in as the demo member, dashboard. */
 export async function signIn(page: Page, mobile: string = demo.mobile, password: string = demo.password): Promise<void> {
   await page.goto('/');
+  await signInHere(page, mobile, password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Signs in on the login form that is showing; the app goes on by itself. */
+export async function signInHere(page: Page, mobile: string = demo.mobile, password: string = demo.password): Promise<void> {
   await page.getByPlaceholder('Enter Mobile').locator('input').fill(mobile);
   await page.getByPlaceholder('Enter Password').locator('input').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** A course of the seeded catalogue, not the first of its list. */
+export function aCourse(academy: Academy): { id: number; title: string } {
+  return academy.db.prepare('SELECT id, title FROM courses ORDER BY id LIMIT 1 OFFSET 3').get() as { id: number; title: string };
+}
+
+/** Opens the level picker, picks a level and confirms; the picker has closed again afterwards. */
+export async function chooseLevel(page: Page, caption: string): Promise<void> {
+  await screen(page).locator('ion-select').click();
+  await page.getByRole('radio', { name: caption, exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** The screen on top of the stacked outlet, as the app finds it (the screens below stay in the DOM, hidden). */

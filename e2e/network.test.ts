@@ -1,6 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { NETWORK_DEPTH } from '../server/domain/network.ts';
-import { type FakeReply, afterReply, expect, membersThreeLevelsDown, openSignedIn, replyWith, screen, signIn, test } from './fixtures.ts';
+import {
+  type FakeReply,
+  afterReply,
+  chooseLevel,
+  expect,
+  membersThreeLevelsDown,
+  openSignedIn,
+  replyWith,
+  screen,
+  signIn,
+  test,
+} from './fixtures.ts';
 
 const API = '**/admin/public/api/';
 const todayUtc = () => new Date().toISOString().slice(0, 10);
@@ -105,14 +116,6 @@ test.describe('level status', () => {
     expect(errors).toEqual([]);
   });
 });
-
-/** Opens the level picker, picks a level and confirms; the picker has closed again afterwards. */
-async function chooseLevel(page: Page, caption: string): Promise<void> {
-  await screen(page).locator('ion-select').click();
-  await page.getByRole('radio', { name: caption, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test.describe('members by level', () => {
   test('nothing is asked until a level is chosen; each new choice is one request with the level as text', async ({ page, academy }) => {

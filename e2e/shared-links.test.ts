@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { type Academy, demo, expect, screen, signIn, test } from './fixtures.ts';
+import { type Academy, aCourse, chooseLevel, expect, screen, signIn, signInHere, test } from './fixtures.ts';
 import { field, fillPersonal, memberByMobile, proveNumber } from './account-steps.ts';
 
 /**
@@ -27,17 +27,6 @@ async function sharedLink(page: Page): Promise<string> {
 async function visitor(browser: Browser, academy: Academy): Promise<Page> {
   const context = await browser.newContext({ baseURL: academy.baseURL, viewport: { width: 390, height: 844 } });
   return context.newPage();
-}
-
-function aCourse(academy: Academy): { id: number; title: string } {
-  return academy.db.prepare('SELECT id, title FROM courses ORDER BY id LIMIT 1 OFFSET 3').get() as { id: number; title: string };
-}
-
-async function chooseLevel(page: Page, caption: string): Promise<void> {
-  await screen(page).locator('ion-select').click();
-  await page.getByRole('radio', { name: caption, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 test.describe('a sign-up link from "Refer"', () => {
@@ -113,9 +102,7 @@ test.describe('a shared course', () => {
     await details.getByRole('button', { name: 'Sign in to buy' }).click();
     await expect(guest).toHaveURL(/\/login$/);
     await expect(guest.locator('app-course-details')).toHaveCount(0);
-    await guest.getByPlaceholder('Enter Mobile').locator('input').fill(demo.mobile);
-    await guest.getByPlaceholder('Enter Password').locator('input').fill(demo.password);
-    await guest.getByRole('button', { name: 'Sign In' }).click();
+    await signInHere(guest);
     await expect(guest).toHaveURL(new RegExp(`/course-details\\?id=${course.id}&sponsor=KVR100001$`));
     await expect(screen(guest).getByRole('heading', { name: course.title, level: 1 })).toBeVisible();
     await expect(screen(guest).getByRole('button', { name: 'Add To Cart' })).toBeVisible();

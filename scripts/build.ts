@@ -32,9 +32,11 @@ export interface BuildOptions {
   readonly quiet?: boolean;
   /** NG_BUILD_OPTIMIZE_CHUNKS for this build, in place of the environment's (or '1'). */
   readonly optimizeChunks?: string;
+  /** The `.br` and `.gz` copies (the phone shells load the app from their own files, and would only carry them). */
+  readonly compress?: boolean;
 }
 
-export function build(args: readonly string[], { quiet = false, optimizeChunks }: BuildOptions = {}): string {
+export function build(args: readonly string[], { quiet = false, optimizeChunks, compress = true }: BuildOptions = {}): string {
   execFileSync(path.join(root, 'node_modules', '.bin', 'ng'), ['build', ...args, ...(args.includes('--stats-json') ? [] : ['--stats-json'])], {
     cwd: root,
     stdio: quiet ? 'ignore' : 'inherit',
@@ -43,7 +45,7 @@ export function build(args: readonly string[], { quiet = false, optimizeChunks }
   const out = outputPath(args);
   writeStartFiles(out, root);
   // last: the host page and the service worker's manifest are final by now
-  compressBuild(path.join(out, 'browser'));
+  if (compress) compressBuild(path.join(out, 'browser'));
   return out;
 }
 

@@ -9,12 +9,9 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** The files worth compressing: text, the only kind that shrinks much. */
-export const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|webmanifest)$/;
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|webmanifest)$/;
 
-/** The endings of the compressed copies, each beside its file. */
-export const COMPRESSED = ['.br', '.gz'] as const;
-
-export interface CompressOptions {
+interface CompressOptions {
   /** Brotli copies too (gzip alone stands for a server without brotli). */
   readonly brotli?: boolean;
 }
@@ -57,11 +54,4 @@ export function compressBuild(dir: string, { brotli = true }: CompressOptions = 
     }
   }
   return written;
-}
-
-/** Takes the compressed copies out of `dir` again: the phone shells load the app from their own files, and would only carry them. */
-export function removeCompressed(dir: string): void {
-  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && COMPRESSED.some((ending) => entry.name.endsWith(ending))) rmSync(path.join(entry.parentPath, entry.name));
-  }
 }

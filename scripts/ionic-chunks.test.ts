@@ -83,11 +83,12 @@ describe("the screen framework's pieces, by name", () => {
   });
 
   it("that the start loads are the framework's files in the host page's list of start files", () => {
+    const pieces = ionicPieces();
     const loaded = [
       ...new Set(
         piecesTaken()
           .filter(({ loaded }) => loaded)
-          .map(({ name }) => ionicPieces().get(name)!.file),
+          .map(({ name }) => pieces.get(name)!.file),
       ),
     ];
     expect(START_MODULES.filter((module) => module.startsWith('@ionic/')).sort()).toEqual(loaded.sort());

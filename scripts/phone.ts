@@ -1,12 +1,10 @@
 // `npm run phone`: the production build, then Capacitor's sync of it into the
 // Android and iOS shells. Arguments go to Capacitor's tool instead of `sync`,
 // e.g. `npm run phone -- sync android`.
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import path from 'node:path';
 import { capacitor, root } from './capacitor.ts';
-import { removeCompressed } from './compress.ts';
+import { build } from './build.ts';
 import { missingFor } from './phone-needs.ts';
 
 const args = process.argv.slice(2);
@@ -21,8 +19,8 @@ if (missing) {
   console.error(missing);
   process.exit(1);
 }
-execSync('npm run build', { cwd: root, stdio: 'inherit' });
-removeCompressed(path.join(root, 'www', 'browser'));
+// the production build as `npm run build` makes it, without the compressed copies
+build([], { compress: false });
 try {
   capacitor(args.length ? args : ['sync']);
 } catch {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { OverlayStack } from './overlay-stack';
 import type { Reply } from './backend';
-import { recordOf, textOf } from './reply';
+import { messageOf } from './reply';
 
 /**
  * The notice of a refused request: the screen's own text, and on a line below it
  * the server's `message`, which says what to put right.
  */
 export function withReason(text: string, reply: unknown): string {
-  const reason = textOf(recordOf(reply)['message']).trim();
+  const reason = messageOf(reply);
   return reason && reason !== text ? `${text}\n${reason}` : text;
 }
 

@@ -41,6 +41,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A reply's `message`, trimmed: the empty text when it holds none. */
+export function messageOf(body: unknown): string {
+  return textOf(recordOf(body)['message']).trim();
+}
+
 /** A count or amount read as a number: numbers unchanged, numeric texts converted, anything else NaN. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;

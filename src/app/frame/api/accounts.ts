@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, type FormParts, type Reply } from '../backend';
-import { isFalse, isRecord, isTrue, recordOf, textOf } from '../reply';
+import { isFalse, isRecord, isTrue, messageOf, recordOf, textOf } from '../reply';
 import { SessionStore } from '../session.store';
 import { type Answer, answerOf, status, success } from './answer';
 import { MOBILE_REGISTERED } from './server-words';
@@ -48,7 +48,7 @@ export class AccountsApi {
     if (refused && body['data'] === MOBILE_REGISTERED) return { kind: 'registered' };
     const reason = refused ? textOf(body['message']) : '';
     if (reason) return { kind: 'refused', reason };
-    return { kind: 'sent', expected: body, notice: textOf(recordOf(body)['message']).trim() };
+    return { kind: 'sent', expected: body, notice: messageOf(body) };
   }
 
   /** Asks a server that keeps the code whether the typed one is right: only the JSON value true is. */

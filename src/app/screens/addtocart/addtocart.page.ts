@@ -152,7 +152,7 @@ export class AddtocartPage implements OnInit {
    * device before the capture leaves, then captured and ordered. A capture that is
    * refused or not answered is explained below the alert, with the payment id.
    */
-  async capturePayment(paymentId: unknown, items: readonly CartItem[] = this.allcartdata(), grandTotal = this.grandTotal()): Promise<void> {
+  async capturePayment(paymentId: unknown, items: readonly CartItem[], grandTotal: number): Promise<void> {
     this.checkout = 'capturing';
     try {
       const courseIds = items.map((item) => item.courseId);

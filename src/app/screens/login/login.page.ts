@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { SessionApi } from '../../frame/api/session';
 import { Feedback, limitRefusal } from '../../frame/feedback';
 import { mobileNumber } from '../../frame/mobile';
-import { recordOf, textOf } from '../../frame/reply';
+import { messageOf, recordOf, textOf } from '../../frame/reply';
 import { ScreenFlow } from '../../navigation/screen-flow';
 import { SessionStore } from '../../frame/session.store';
 
@@ -42,7 +42,7 @@ export class LoginPage implements OnInit {
     const answer = await this.api.signIn(mobile, password);
     if (!answer.ok) {
       // a failed request shows nothing more, except how long a sign-in held for its tries must wait
-      const wait = textOf(recordOf(limitRefusal(answer.reply))['message']).trim();
+      const wait = messageOf(limitRefusal(answer.reply));
       if (wait) await this.feedback.screenToast(wait);
       return;
     }

@@ -1,4 +1,5 @@
-import { dayFirst, rangeProblem } from './date-range.component';
+import { dayMonthYear } from '../../frame/format';
+import { rangeProblem } from './date-range.component';
 
 describe('the date range', () => {
   it.each([
@@ -15,5 +16,5 @@ describe('the date range', () => {
     ['', ''],
     [null, ''],
     ['25/01/2023', ''],
-  ])('writes %j day first as %j', (date, shown) => expect(dayFirst(date)).toBe(shown));
+  ])('writes %j day first as %j', (date, shown) => expect(dayMonthYear(date)).toBe(shown));
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
+import { dayMonthYear } from '../../frame/format';
 import { textOf } from '../../frame/reply';
 
 /** The "From" and "To" fields, named as the request fields they fill. */
@@ -35,12 +36,6 @@ export function rangeProblem({ start_date, end_date }: { start_date: string; end
   if (!end_date) return 'Please choose a To date.';
   // both are YYYY-MM-DD, so their order as texts is their order in time
   return start_date > end_date ? 'The From date comes after the To date. Please choose it again.' : '';
-}
-
-/** A YYYY-MM-DD text as the rows write a date, day first: 25-01-2023. */
-export function dayFirst(date: string | null | undefined): string {
-  const parts = /^(\d{4})-(\d\d)-(\d\d)$/.exec(date ?? '');
-  return parts ? `${parts[3]}-${parts[2]}-${parts[1]}` : '';
 }
 
 /**
@@ -142,6 +137,7 @@ export class DateRangeComponent {
 
   protected shown(name: 'start_date' | 'end_date'): string {
     this.edited();
-    return dayFirst(this.form().controls[name].value);
+    // the rows' own writing of a date, day first
+    return dayMonthYear(this.form().controls[name].value);
   }
 }
