@@ -20,7 +20,7 @@ import type { ServerConfig } from '../config.ts';
 import { hashPasswordAsync } from '../security.ts';
 
 /** The `data` of a sign-up code request for a member's number, which the app matches word for word. */
-export const MOBILE_ALREADY_REGISTERED = 'Mobile number already registered.';
+const MOBILE_ALREADY_REGISTERED = 'Mobile number already registered.';
 
 /** Sends a code, or refuses with 429 while the asking address must wait for the number's next one. */
 function sendCode(db: Database.Database, mobile: string, purpose: Purpose, client: string, log: (message: string) => void): number {

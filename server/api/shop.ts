@@ -9,9 +9,9 @@ import { ApiError, type EndpointTable, textField } from '../http.ts';
 
 // The app matches these refusals of addToCart word for word, to tell the member why.
 /** A course still valid from an earlier order: the app shows the course as ordered. */
-export const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
+const ALREADY_ORDERED = 'This item is already ordered and cannot be added to the cart again';
 /** A course id the catalogue does not hold. */
-export const COURSE_NOT_FOUND = 'Course not found';
+const COURSE_NOT_FOUND = 'Course not found';
 
 /** A course identifier as the app sends it: a JSON number, or the same digits as text. */
 function courseIdField(body: Record<string, unknown>, name: string): number {

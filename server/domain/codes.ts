@@ -11,6 +11,7 @@ import {
   FREE_CODES,
   LONGEST_ADDRESS_WAIT_MS,
   LONGEST_CODE_WAIT_MS,
+  growingWait,
 } from './limits.ts';
 import { refuse } from './refusal.ts';
 
@@ -55,7 +56,7 @@ export function codeWaits(db: Database.Database, mobile: string, client: string,
     .get(mobile, client, since) as { n: number; last: string | null; lastSent: string | null };
   const codes = (db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?').get(mobile, since) as { n: number }).n;
   const after = (from: string | null, count: number, free: number, longest: number) =>
-    from === null || count < free ? 0 : Math.max(0, Date.parse(from) + Math.min(longest, FIRST_CODE_WAIT_MS * 2 ** (count - free)) - now);
+    from === null || count < free ? 0 : Math.max(0, Date.parse(from) + growingWait(count - free, FIRST_CODE_WAIT_MS, longest) - now);
   return {
     address: after(asks.last, asks.n, FREE_ASKS, LONGEST_ADDRESS_WAIT_MS),
     number: after(asks.lastSent, codes, FREE_CODES, LONGEST_CODE_WAIT_MS),

@@ -120,3 +120,8 @@ export const HTTP_LIMITS = {
 export const REFUSAL_LOG_EVERY_MS = MINUTE_MS;
 /** Addresses and limits remembered for that; beyond it the oldest go first. */
 export const MOST_REFUSALS_REMEMBERED = 10_000;
+
+/** A wait that doubles with each try over the free ones: `first` for the first, at most `longest`. */
+export function growingWait(over: number, first: number, longest: number): number {
+  return Math.min(longest, first * 2 ** over);
+}

@@ -1,4 +1,4 @@
-import { FIRST_SIGN_IN_WAIT_MS, FORGET_AFTER_MS, FREE_TRIES, LONGEST_SIGN_IN_WAIT_MS, MOST_SIGN_IN_RECORDS } from './limits.ts';
+import { FIRST_SIGN_IN_WAIT_MS, FORGET_AFTER_MS, FREE_TRIES, LONGEST_SIGN_IN_WAIT_MS, MOST_SIGN_IN_RECORDS, growingWait } from './limits.ts';
 
 /**
  * Wrong passwords per mobile number and client address (the counts and waits are
@@ -48,7 +48,7 @@ export class SignInGuard {
     record.inFlight = Math.max(0, record.inFlight - 1);
     record.last = now;
     const over = record.failures - FREE_TRIES;
-    record.notBefore = over < 0 ? 0 : now + Math.min(LONGEST_SIGN_IN_WAIT_MS, FIRST_SIGN_IN_WAIT_MS * 2 ** over);
+    record.notBefore = over < 0 ? 0 : now + growingWait(over, FIRST_SIGN_IN_WAIT_MS, LONGEST_SIGN_IN_WAIT_MS);
     // the newest last, so that the oldest are the first in the map
     this.records.delete(key);
     this.records.set(key, record);
