@@ -290,8 +290,11 @@ test.describe('passbook', () => {
 
     await passbook.getByLabel('From').fill('2025-01-01');
     await passbook.getByLabel('To').fill(todayUtc());
+    const replied = page.waitForResponse((response) => response.url().endsWith('/api/passbook_api_search_user_payment_history_by_date'));
     await passbook.getByRole('button', { name: 'Show' }).click();
     await expect.poll(() => sent.at(-1)).toEqual({ user_id: '1', start_date: '2025-01-01', end_date: todayUtc() });
+    // the demo data ends on the day the server wrote it, which is yesterday for a run that crosses midnight
+    const { payment_history: history } = (await (await replied).json()) as { payment_history: Array<{ payment_date: string }> };
 
     const lines = passbook.getByRole('row').filter({ has: page.getByRole('cell') });
     await expect(lines.first()).toContainText('-2025');
@@ -316,7 +319,7 @@ test.describe('passbook', () => {
     await passbook.locator('.page-scroll').evaluate((host) => host.scrollTo(0, host.scrollHeight));
     await expect(lines.last()).toHaveAttribute('aria-rowindex', String(count + 1));
     const [date] = (await figures()).at(-1)!;
-    const [y, m, d] = todayUtc().split('-');
+    const [y, m, d] = history.at(-1)!.payment_date.slice(0, 10).split('-');
     expect(date).toBe(`${d}-${m}-${y}`);
 
     // a From after To is said in one line, and asked for nothing; the lines on show stay
