@@ -15,13 +15,16 @@ export interface ApiOptions {
   readonly endpoints: EndpointTable;
 }
 
+/** The flag of the endpoint's replies. */
+const flagOf = (endpoint: Endpoint) => endpoint.flag ?? 'status';
+
 /** The handler's reply, or the answer to what it refused: the request itself (body, member) was read before. */
 async function answered(endpoint: Endpoint, handler: () => unknown): Promise<unknown> {
   try {
     return await handler();
   } catch (error) {
-    if (error instanceof Refusal) return { [endpoint.flag ?? 'status']: false, message: error.message, ...error.extra };
-    if (endpoint.form && error instanceof ApiError && error.statusCode === 400) return { [endpoint.flag ?? 'status']: false, message: error.message };
+    if (error instanceof Refusal) return { [flagOf(endpoint)]: false, message: error.message, ...error.extra };
+    if (endpoint.form && error instanceof ApiError && error.statusCode === 400) return { [flagOf(endpoint)]: false, message: error.message };
     throw error;
   }
 }
@@ -69,7 +72,7 @@ export const api = fp<ApiOptions>(
         if (!endpoint) throw new ApiError(404, 'There is no such endpoint.');
         if (request.method !== (endpoint.method ?? 'POST')) throw new ApiError(405, `Use ${endpoint.method ?? 'POST'} for this endpoint.`);
         const result = await handle(request, endpoint);
-        if (isRecord(result) && (result['success'] === true || result['status'] === true)) for (const after of onAccepted.get(request) ?? []) after();
+        if (isRecord(result) && result[flagOf(endpoint)] === true) for (const after of onAccepted.get(request) ?? []) after();
         // sent as text so that a bare code or a null goes out as the JSON it is
         void reply.type('application/json; charset=utf-8');
         return reply.send(JSON.stringify(result ?? null));

@@ -21,7 +21,7 @@ export function mobileText(written: string): string {
 export function mobileNumber(value: unknown): number | '' | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const digits = mobileText(value);
   if (value === '') return '';
+  const digits = mobileText(value);
   return /^\d+$/.test(digits) ? Number(digits) : null;
 }

@@ -7,6 +7,7 @@ import { mobileNumber, mobileText } from '../../frame/mobile';
 import { CODE_CHECK } from './code-checks';
 import { ProvenCodes } from '../../frame/proven-code';
 import { sentOnce } from '../../frame/sent-once';
+import { rewriteTyped } from '../../ui/typed-text';
 
 const FAILED = 'An error occurred. Please try again later.';
 const MOBILE_LENGTH = 10;
@@ -56,12 +57,7 @@ export class CodeCheckPage {
    * characters while the user types; the rest is cut off at once.
    */
   protected keepTen(event: Event): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    const kept = tenAtMost(mobileText(text));
-    if (!field || kept === text) return;
-    field.value = kept;
-    this.form.controls.mobile.setValue(kept, { emitModelToViewChange: false });
+    rewriteTyped(event, this.form.controls.mobile, (text) => tenAtMost(mobileText(text)));
   }
 
   /** "Get OTP". */

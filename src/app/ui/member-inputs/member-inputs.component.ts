@@ -22,6 +22,7 @@ import {
   pin,
   school,
 } from 'ionicons/icons';
+import { rewriteTyped } from '../typed-text';
 import type { MemberInput } from './member-inputs';
 
 addIcons({
@@ -159,11 +160,6 @@ export class MemberInputsComponent {
 
   /** Small letters become capitals as they are typed. */
   protected inCapitals(event: Event, name: string): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    const capitals = text.toUpperCase();
-    if (!field || capitals === text) return;
-    field.value = capitals;
-    this.form().get(name)?.setValue(capitals, { emitModelToViewChange: false });
+    rewriteTyped(event, this.form().get(name), (text) => text.toUpperCase());
   }
 }
