@@ -92,6 +92,18 @@ describe('the built app, as the demo server sends it', () => {
     expect(reply.headers['vary']).toBeUndefined();
   });
 
+  it('a HEAD request gets the headers that GET would, in every encoding, and no body', async () => {
+    for (const url of ['/', '/passbook', '/main-3QZ5LAXK.js']) {
+      for (const accepts of ['gzip, deflate, br', 'gzip', 'identity']) {
+        const [got, head] = await Promise.all([get(url, accepts), app.inject({ method: 'HEAD', url, headers: { 'accept-encoding': accepts } })]);
+        expect([url, accepts, head.statusCode], 'status').toEqual([url, accepts, 200]);
+        for (const name of ['content-type', 'content-encoding', 'cache-control', 'vary'])
+          expect(head.headers[name], `${url} ${accepts} ${name}`).toBe(got.headers[name]);
+        expect(head.rawPayload.length).toBe(0);
+      }
+    }
+  });
+
   it('a missing file stays a 404 in every encoding', async () => {
     for (const accepts of ['br', 'gzip', 'identity']) expect((await get('/chunk-MISSING1.js', accepts)).statusCode).toBe(404);
   });

@@ -65,9 +65,11 @@ export const files = fp<FilesOptions>(
       });
     }
 
-    // The app routes by path: any other page address gets the app itself.
+    // The app routes by path: any other page address gets the app itself. A HEAD is
+    // answered as its GET: the static files' own index misses `/` once compressed copies are served.
     app.setNotFoundHandler((request, reply) => {
-      const isPage = request.method === 'GET' && !request.url.startsWith('/admin/') && !path.extname(request.url.split('?')[0]!);
+      const read = request.method === 'GET' || request.method === 'HEAD';
+      const isPage = read && !request.url.startsWith('/admin/') && !path.extname(request.url.split('?')[0]!);
       if (isPage && appBuilt) return reply.type('text/html').sendFile('index.html', appDir);
       if (isPage) {
         request.log.error({ url: request.url, status: 503 }, 'the demo app is not built: run npm run build:demo');
